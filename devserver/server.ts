@@ -1,0 +1,85 @@
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
+import { fileURLToPath } from 'node:url';
+import { createServer as createViteServer } from 'vite';
+import { runArt } from '../scripts/art/main';
+import { gameServer } from './game_server';
+import { hallBackend } from './hall_backend';
+import { resourceServer } from './resource_server';
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A piece of the local peer: answers some HTTP paths and some WebSocket upgrades. */
+export interface PeerSlot {
+  handles(url: URL): boolean;
+  request?(req: IncomingMessage, res: ServerResponse, url: URL): void | Promise<void>;
+  upgrade?(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void;
+  close?(): void | Promise<void>;
+}
+
+export interface DevServer {
+  /** Origin of the server, such as http://127.0.0.1:5173 */
+  origin: string;
+  harnessUrl: string;
+  close(): Promise<void>;
+}
+
+/** Starts the module's dev server, the host harness and the local peer on one loopback port (0 picks one). */
+export async function startDevServer({ port = 5173, host = '127.0.0.1' } = {}): Promise<DevServer> {
+  runArt();
+  const http = createHttpServer();
+  const vite = await createViteServer({
+    root: repoRoot,
+    configFile: false,
+    appType: 'mpa',
+    clearScreen: false,
+    logLevel: 'warn',
+    server: { middlewareMode: true, hmr: { server: http }, fs: { allow: [repoRoot] } },
+    optimizeDeps: { entries: ['packages/orbit_lounge/index.html', 'devserver/harness/index.html'] },
+  });
+  const slots: PeerSlot[] = [gameServer(), resourceServer(), hallBackend()];
+
+  http.on('request', (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname === '/' || url.pathname === '/harness' || url.pathname === '/harness/') {
+      res.writeHead(302, { location: '/devserver/harness/index.html' }).end();
+      return;
+    }
+    const slot = slots.find((s) => s.request && s.handles(url));
+    if (slot) {
+      Promise.resolve(slot.request!(req, res, url)).catch((e) => {
+        console.error('[devserver]', e);
+        if (!res.headersSent) res.writeHead(500).end(String(e));
+      });
+      return;
+    }
+    vite.middlewares(req, res);
+  });
+  http.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    // Vite's own upgrade listener takes its HMR socket; everything else goes to the slots.
+    if (req.headers['sec-websocket-protocol']?.includes('vite-hmr')) return;
+    const slot = slots.find((s) => s.upgrade && s.handles(url));
+    if (slot) slot.upgrade!(req, socket, head, url);
+    else socket.destroy();
+  });
+
+  await new Promise<void>((ok, fail) => {
+    http.once('error', fail);
+    http.listen(port, host, () => ok());
+  });
+  const bound = (http.address() as AddressInfo).port;
+  const origin = `http://${host}:${bound}`;
+  return {
+    origin,
+    harnessUrl: `${origin}/`,
+    async close() {
+      for (const s of slots) await s.close?.();
+      await vite.close();
+      http.closeAllConnections();
+      await new Promise<void>((ok) => http.close(() => ok()));
+    },
+  };
+}

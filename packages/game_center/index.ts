@@ -1,0 +1,1 @@
+export { mountGameCenterApp } from './game_center_app';

@@ -1,0 +1,1 @@
+export { mountFootballGameApp } from './football_game_app';

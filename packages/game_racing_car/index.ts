@@ -1,0 +1,1 @@
+export { mountRacingCarGameApp } from './racing_car_game_app';

@@ -1,0 +1,1 @@
+export { mountStubGameView } from './stub_game_view';
