@@ -1,0 +1,12 @@
+export { EnvType } from './env_type';
+export { environmentUrl } from './environment_url';
+export { HTTPConstant } from './http_constant';
+export { LanguageCode } from './language_code';
+export { Log } from './log';
+export { Misc, type MiscInitialOptions, type PrefixedImageCache } from './misc';
+export { resetConfigForTest } from './reset_for_test';
+export { RoomConfig } from './room_config';
+export { SocketConstant } from './socket_constant';
+export { UIMisc, type Vector2Like } from './ui_misc';
+export { UserConfig } from './user_config';
+export { UserRole } from './user_role';

@@ -1,0 +1,46 @@
+/**
+ * Deployment settings of the base library. The defaults point at the local peer that `npm start` runs on
+ * its default port; a build for another deployment overrides each value with the `VITE_…` variable named
+ * beside it. Secrets here (the access key and the salt) are never logged.
+ */
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string> }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const LOCAL_PEER = 'http://127.0.0.1:5173';
+const LOCAL_PEER_WS = 'ws://127.0.0.1:5173';
+
+/** Values per environment, indexed as `EnvType`: test, production, development. */
+export type PerEnvironment = readonly [fat: string, pro: string, dev: string];
+
+export interface BaseSettings {
+  /** Game WebSocket endpoints. */
+  readonly socketEndpoints: PerEnvironment;
+  /** Base URLs of the hall backend. */
+  readonly hallBaseUrls: PerEnvironment;
+  /** The hall's client access key: 64 characters of the Base64 alphabet. */
+  readonly hallAccessKey: string;
+  /** The hall's signing salt: 8 letters and digits. */
+  readonly hallSalt: string;
+}
+
+export const baseSettings: BaseSettings = Object.freeze({
+  socketEndpoints: Object.freeze([
+    setting('VITE_SOCKET_URL_FAT', `${LOCAL_PEER_WS}/ws/fat`),
+    setting('VITE_SOCKET_URL_PRO', `${LOCAL_PEER_WS}/ws/pro`),
+    setting('VITE_SOCKET_URL_DEV', `${LOCAL_PEER_WS}/ws/dev`),
+  ] as const),
+  hallBaseUrls: Object.freeze([
+    setting('VITE_HALL_URL_FAT', LOCAL_PEER),
+    setting('VITE_HALL_URL_PRO', LOCAL_PEER),
+    setting('VITE_HALL_URL_DEV', LOCAL_PEER),
+  ] as const),
+  hallAccessKey: setting(
+    'VITE_HALL_ACCESS_KEY',
+    'LocalPeerHallAccessKey0123456789abcdefghijklmnopqrstuvwxyzABCDEF',
+  ),
+  hallSalt: setting('VITE_HALL_SALT', 'LocPeer8'),
+});
