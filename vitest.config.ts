@@ -37,6 +37,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: browserFiles,
+          globalSetup: ['devserver/echo_global_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

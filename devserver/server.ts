@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { createServer as createViteServer } from 'vite';
 import { runArt } from '../scripts/art/main';
+import { echoEndpoint } from './echo_endpoint';
 import { gameServer } from './game_server';
 import { hallBackend } from './hall_backend';
 import { resourceServer } from './resource_server';
@@ -39,7 +40,7 @@ export async function startDevServer({ port = 5173, host = '127.0.0.1' } = {}): 
     server: { middlewareMode: true, hmr: { server: http }, fs: { allow: [repoRoot] } },
     optimizeDeps: { entries: ['packages/orbit_lounge/index.html', 'devserver/harness/index.html'] },
   });
-  const slots: PeerSlot[] = [gameServer(), resourceServer(), hallBackend()];
+  const slots: PeerSlot[] = [echoEndpoint(), gameServer(), resourceServer(), hallBackend()];
 
   http.on('request', (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');

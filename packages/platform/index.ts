@@ -1,2 +1,4 @@
-export * from './host_bridge/host_bridge';
-export { MethodChannel, setBridgeTransport } from './host_bridge/method_channel';
+export * from './host_bridge/index';
+export * from './logging/index';
+export { PlatformSettings } from './platform_settings';
+export * from './web_socket/index';

@@ -1,0 +1,10 @@
+export type { BridgeAnswer, BridgeCall, BridgeError, BridgeMessage } from './bridge_message';
+export type { BridgeTransport } from './bridge_transport';
+export { HostBridge, type HostBridgeOptions, type MethodCallHandler } from './host_bridge';
+export { MemoryTransport } from './memory_transport';
+export { MethodCall } from './method_call';
+export { MethodChannel } from './method_channel';
+export { MissingPluginException } from './missing_plugin_exception';
+export { type NativeHostObject, NativeObjectTransport } from './native_object_transport';
+export { ParentFrameTransport, type ParentFrameTransportOptions } from './parent_frame_transport';
+export { PlatformException } from './platform_exception';

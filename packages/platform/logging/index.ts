@@ -1,0 +1,1 @@
+export { type PlatformLogger, platformLog, setPlatformLogger } from './platform_logger';
