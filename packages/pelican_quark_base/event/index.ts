@@ -1,0 +1,1 @@
+export { EventBus, type EventBusListener, type EventBusTopic, EventBusTopics } from './eventbus';

@@ -1,0 +1,14 @@
+export { firstWhereOrNull } from './iterable_extension';
+export {
+  anchorForKeys,
+  doubleForKey,
+  intForKey,
+  type JsonMap,
+  mapForKey,
+  scoreAndPowerFormat,
+  stringForKey,
+} from './json_decode_extension';
+export { jsonTextForm } from './json_text';
+export { NumberUtil } from './number_util';
+export { type OrderedJson, parseOrderedJson } from './ordered_json';
+export { isRTL } from './string_extensions';
