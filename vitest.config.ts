@@ -24,6 +24,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          setupFiles: ['packages/engine/testing/node_setup.ts'],
           include: [
             'packages/**/*.test.ts',
             'packages/**/*.test.tsx',

@@ -1,1 +1,3 @@
-export {};
+export * from './core/index';
+export * from './game/index';
+export * from './math/index';

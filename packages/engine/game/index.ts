@@ -1,0 +1,1 @@
+export { Game, type GameOptions } from './game';
