@@ -1,11 +1,95 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { type RawData, WebSocketServer } from 'ws';
+import { FrameType, readRequestFrame, responseFrame } from './game_frames';
 import type { PeerSlot } from './server';
 
-/** The game server's WebSocket endpoint for football and racing; not served yet. */
+/** The game socket's handshake values: real headers from Node clients, query parameters from browsers. */
+const HANDSHAKE = ['AppId', 'User-Agent', 'Timestamp', 'UserId', 'RoomId', 'AppVersion', 'Token'] as const;
+type Handshake = Record<(typeof HANDSHAKE)[number], string>;
+
+const DECIMAL = /^-?\d{1,19}$/;
+
+/** What the test endpoint does besides pings, asked for in its URL: `echo=1`, `close=<code>`. */
+interface Behaviour {
+  echo: boolean;
+  closeCode: number | undefined;
+}
+
+/** The handshake read from query parameters first (a browser cannot set headers), else headers. */
+export function readHandshake(req: IncomingMessage, url: URL): Handshake | string {
+  const values: Partial<Handshake> = {};
+  for (const name of HANDSHAKE) {
+    const header = req.headers[name.toLowerCase()];
+    const value = url.searchParams.get(name) ?? (typeof header === 'string' ? header : undefined);
+    if (value === undefined) return `missing ${name}`;
+    values[name] = value;
+  }
+  const v = values as Handshake;
+  const timestamp = Number(v.Timestamp);
+  if (!/^\d{1,3}$/.test(v.Timestamp) || timestamp > 999) return 'Timestamp must be a millisecond, 0 to 999';
+  if (!DECIMAL.test(v.UserId) || !DECIMAL.test(v.RoomId)) return 'UserId and RoomId must be decimal ids';
+  if (!/^\d+$/.test(v.AppVersion)) return 'AppVersion must be a number';
+  return v;
+}
+
+function behaviourOf(url: URL): Behaviour | string {
+  const close = url.searchParams.get('close');
+  const closeCode = close === null ? undefined : Number(close);
+  if (closeCode !== undefined && !(Number.isInteger(closeCode) && closeCode >= 1000 && closeCode <= 4999)) {
+    return 'close must be a close code';
+  }
+  return { echo: url.searchParams.get('echo') === '1', closeCode };
+}
+
+function refuse(socket: Duplex, status: string, reason: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: text/plain\r\n\r\n${reason}`);
+}
+
+function bytesOf(data: RawData): Uint8Array {
+  if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+}
+
+/**
+ * The game server's WebSocket endpoints. `/ws/game` is the peer that the client's own tests speak to: it
+ * checks the handshake, sends an enter frame, answers pings with pongs, echoes message frames on `echo=1`
+ * and closes with the code of `close=<code>` after the enter frame.
+ */
 export function gameServer(): PeerSlot {
+  const wss = new WebSocketServer({ noServer: true });
   return {
     handles: (url) => url.pathname.startsWith('/ws/'),
-    upgrade(_req, socket) {
-      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
+    upgrade(req, socket, head, url) {
+      if (url.pathname !== '/ws/game') {
+        socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      const handshake = readHandshake(req, url);
+      if (typeof handshake === 'string') return refuse(socket, '401 Unauthorized', handshake);
+      const behaviour = behaviourOf(url);
+      if (typeof behaviour === 'string') return refuse(socket, '400 Bad Request', behaviour);
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        ws.send(responseFrame(FrameType.enter));
+        if (behaviour.closeCode !== undefined) {
+          ws.close(behaviour.closeCode, 'asked by the test');
+          return;
+        }
+        ws.on('message', (data, isBinary) => {
+          if (!isBinary) return;
+          const frame = readRequestFrame(bytesOf(data));
+          if (!frame) return;
+          if (frame.type === FrameType.ping) ws.send(responseFrame(FrameType.pong));
+          else if (frame.type === FrameType.message && behaviour.echo) {
+            ws.send(responseFrame(FrameType.message, frame.command, frame.body));
+          }
+        });
+      });
+    },
+    close() {
+      for (const client of wss.clients) client.terminate();
+      wss.close();
     },
   };
 }

@@ -15,6 +15,12 @@ describe('import direction', () => {
     ['devserver/x.ts', "import { Log } from 'pelican_quark_base';", 1],
     ['devserver/x.ts', "import { Log } from '../packages/pelican_quark_base/misc/log';", 1],
     ['devserver/x.ts', "import { Frame } from 'game_football/proto/gen/football_pb';", 0],
+    [
+      'devserver/x.ts',
+      "import { Z } from '../packages/pelican_quark_base/network/proto/gen/websocket_pb';",
+      0,
+    ],
+    ['devserver/x.ts', "import { Z } from '../packages/pelican_quark_base/network/game_socket';", 1],
   ])('%s: %s', (file, source, count) => {
     expect(importViolations(file, source)).toHaveLength(count);
   });

@@ -54,7 +54,7 @@ export function importViolations(file: string, source: string): string[] {
     if (!target || target === owner) continue;
     const ok =
       owner === 'devserver'
-        ? /^packages\/[^/]+\/proto\/gen(\/|$)/.test(targetPath)
+        ? /^packages\/[^/]+\/(?:[^/]+\/)?proto\/gen(\/|$)/.test(targetPath)
         : ALLOWED[owner]!.includes(target);
     if (!ok) found.push(`${file}: ${owner} must not import ${spec}`);
   }

@@ -2,5 +2,6 @@ export * from './event';
 export * from './extensions';
 export * from './misc';
 export * from './mixin';
+export * from './network';
 export { type BaseSettings, baseSettings, type PerEnvironment } from './settings';
 export { mountStubGameView } from './stub_game_view';

@@ -1,0 +1,8 @@
+export { GameSocketRespPackage, type RespBodyDecoder } from './game_socket_resp_package';
+export { PackageReqType } from './package_req_type';
+export { PackageRespType } from './package_resp_type';
+export { createResourcesDownloadAlertArcadeReq } from './platform_messages';
+export * from './proto/gen/RippleArcade_pb';
+export * from './proto/gen/RippleArcadeErrorCode_pb';
+export * from './proto/gen/websocket_pb';
+export { MD5 } from './safe_md5';
