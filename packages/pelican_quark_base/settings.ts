@@ -10,6 +10,15 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** Four unsigned 32-bit words written as "0x…,0x…,0x…,0x…". */
+function words(text: string): readonly [number, number, number, number] {
+  const parts = text.split(',').map((w) => w.trim());
+  if (parts.length !== 4 || !parts.every((w) => /^0x[0-9a-fA-F]{1,8}$/.test(w))) {
+    throw new Error('VITE_MD5_INITIAL_WORDS must be four hexadecimal 32-bit words');
+  }
+  return Object.freeze(parts.map(Number) as [number, number, number, number]);
+}
+
 const LOCAL_PEER = 'http://127.0.0.1:5173';
 const LOCAL_PEER_WS = 'ws://127.0.0.1:5173';
 
@@ -25,6 +34,8 @@ export interface BaseSettings {
   readonly hallAccessKey: string;
   /** The hall's signing salt: 8 letters and digits. */
   readonly hallSalt: string;
+  /** Initial chaining words A, B, C, D of the request-signature digest; shared with the backend, never logged. */
+  readonly md5InitialWords: readonly [number, number, number, number];
 }
 
 export const baseSettings: BaseSettings = Object.freeze({
@@ -43,4 +54,5 @@ export const baseSettings: BaseSettings = Object.freeze({
     'LocalPeerHallAccessKey0123456789abcdefghijklmnopqrstuvwxyzABCDEF',
   ),
   hallSalt: setting('VITE_HALL_SALT', 'LocPeer8'),
+  md5InitialWords: words(setting('VITE_MD5_INITIAL_WORDS', '0x0badc0de,0xfeedface,0x13579bdf,0x2468ace0')),
 });

@@ -1,3 +1,4 @@
+export { GameSocketReqPackage } from './game_socket_req_package';
 export { GameSocketRespPackage, type RespBodyDecoder } from './game_socket_resp_package';
 export { PackageReqType } from './package_req_type';
 export { PackageRespType } from './package_resp_type';

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { baseSettings } from '../settings';
 import { MD5 } from './safe_md5';
 
 const STANDARD = [0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476];
@@ -84,8 +85,13 @@ describe('MD5 under the published initial words', () => {
 });
 
 describe('MD5 under its own initial words', () => {
-  const words = [0x0badc0de, 0xfeedface, 0x13579bdf, 0x2468ace0];
-  const md5 = new MD5(words);
+  const words = baseSettings.md5InitialWords;
+  const md5 = new MD5();
+
+  it('takes its words from the settings, and they are not the published ones', () => {
+    expect(words).toHaveLength(4);
+    expect(words).not.toEqual(STANDARD);
+  });
 
   it.each(['', 'abc', 'x'.repeat(56), '1234567890abcdefgh', 'Größe ☃'])(
     'matches the reference computation for %j and differs from standard MD5',

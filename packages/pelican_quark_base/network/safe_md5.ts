@@ -1,3 +1,5 @@
+import { baseSettings } from '../settings';
+
 /** Per-step left rotations, four per round. */
 const SHIFTS = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
 
@@ -16,8 +18,8 @@ const encoder = new TextEncoder();
 export class MD5 {
   private readonly _initialWords: readonly [number, number, number, number];
 
-  /** @param initialWords A, B, C and D as unsigned 32-bit numbers. */
-  constructor(initialWords: readonly number[]) {
+  /** @param initialWords A, B, C and D as unsigned 32-bit numbers; the shared setting by default. */
+  constructor(initialWords: readonly number[] = baseSettings.md5InitialWords) {
     if (
       initialWords.length !== 4 ||
       !initialWords.every((w) => Number.isInteger(w) && w >= 0 && w <= 0xffffffff)
