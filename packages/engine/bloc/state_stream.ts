@@ -1,0 +1,50 @@
+/** A subscription to a state stream; `cancel()` stops the deliveries. */
+export interface StreamSubscription {
+  cancel(): void;
+}
+
+/**
+ * The states a bloc publishes, delivered synchronously and in order to every subscriber present when a
+ * state is published. A subscriber added or cancelled while a state is being delivered takes effect from
+ * the next state.
+ */
+export class StateStream<State> {
+  private _listeners: ((state: State) => void)[] = [];
+  private readonly _onListenerError: (error: unknown) => void;
+
+  constructor(onListenerError: (error: unknown) => void) {
+    this._onListenerError = onListenerError;
+  }
+
+  get listenerCount(): number {
+    return this._listeners.length;
+  }
+
+  listen(onData: (state: State) => void): StreamSubscription {
+    this._listeners = [...this._listeners, onData];
+    let active = true;
+    return {
+      cancel: () => {
+        if (!active) return;
+        active = false;
+        this._listeners = this._listeners.filter((l) => l !== onData);
+      },
+    };
+  }
+
+  /** Delivers one state; a listener that throws is reported and the others still hear the state. */
+  publish(state: State): void {
+    // The array is replaced, never changed, on (un)subscribe, so this loop sees a stable snapshot.
+    for (const listener of this._listeners) {
+      try {
+        listener(state);
+      } catch (error) {
+        this._onListenerError(error);
+      }
+    }
+  }
+
+  close(): void {
+    this._listeners = [];
+  }
+}
