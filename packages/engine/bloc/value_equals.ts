@@ -18,6 +18,11 @@ export interface ValueEquatable {
 
 type SchemaSource = Registry | DescFile | DescMessage | DescEnum | DescExtension | DescService;
 
+// Messages in states are immutable snapshots (changed only on a deep copy), so the answer for a pair
+// holds for good. Every listener of a bloc compares the same previous and next state, and a 500-player
+// scene costs about a millisecond to walk: the first listener pays, the others look it up.
+let answers = new WeakMap<object, WeakMap<object, boolean>>();
+
 const registries: Registry[] = [];
 const schemaCache = new Map<string, DescMessage | null>();
 
@@ -28,6 +33,7 @@ const schemaCache = new Map<string, DescMessage | null>();
 export function registerMessageSchemas(...sources: SchemaSource[]): void {
   registries.push(createRegistry(...sources));
   schemaCache.clear();
+  answers = new WeakMap();
 }
 
 function schemaOf(typeName: string): DescMessage | undefined {
@@ -71,11 +77,19 @@ function fieldsEqual(a: object, b: object, skipDollar: boolean): boolean {
 
 function messagesEqual(a: Message, b: Message): boolean {
   if (a.$typeName !== b.$typeName) return false;
+  let known = answers.get(a);
+  const cached = known?.get(b);
+  if (cached !== undefined) return cached;
   const schema = schemaOf(a.$typeName);
-  if (schema) return equals(schema, a, b);
   // Without a schema: field by field over the own properties, which is where the runtime keeps set
   // fields (explicit-presence defaults live on the prototype); `$unknown` is ignored as `equals` does.
-  return fieldsEqual(a, b, true);
+  const result = schema ? equals(schema, a, b) : fieldsEqual(a, b, true);
+  if (!known) {
+    known = new WeakMap();
+    answers.set(a, known);
+  }
+  known.set(b, result);
+  return result;
 }
 
 /**
@@ -84,6 +98,9 @@ function messagesEqual(a: Message, b: Message): boolean {
  * objects (same prototype, same present fields), protocol messages (by schema once registered with
  * `registerMessageSchemas`, so two decoded copies are equal and two unset message fields are equal), and
  * any object with an `equals(other)` method, which decides for itself.
+ *
+ * Protocol messages are taken as immutable: the answer for a pair of message objects is remembered, so a
+ * message must not be changed in place once it has been compared (copy it with `clone` and change the copy).
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
