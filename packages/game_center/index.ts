@@ -1,1 +1,1 @@
-export { mountGameCenterApp } from './game_center_app';
+export { GameCenterApp } from './game_center_app';

@@ -1,8 +1,11 @@
 import { mountStubGameView } from 'pelican_quark_base';
 import { MethodChannel } from 'platform';
 
-/** Stand-in root of the game until it exists. */
-export async function mountFootballGameApp(root: HTMLElement, route: string): Promise<void> {
-  await mountStubGameView(root, 'Football game');
-  void new MethodChannel('football').invokeMethod('stubLoaded', { route });
+/** Stand-in root of the football game until it exists: shows its name. */
+export class FootballGameApp {
+  async run(host: HTMLElement): Promise<void> {
+    host.dataset.frontEnd = 'football';
+    await mountStubGameView(host, 'Football game');
+    void new MethodChannel('football').invokeMethod('stubLoaded').catch(() => {});
+  }
 }

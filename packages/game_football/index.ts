@@ -1,1 +1,1 @@
-export { mountFootballGameApp } from './football_game_app';
+export { FootballGameApp } from './football_game_app';

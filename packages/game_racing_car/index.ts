@@ -1,1 +1,1 @@
-export { mountRacingCarGameApp } from './racing_car_game_app';
+export { RacingCarGameApp } from './racing_car_game_app';

@@ -1,8 +1,11 @@
 import { mountStubGameView } from 'pelican_quark_base';
 import { MethodChannel } from 'platform';
 
-/** Stand-in root of the game until it exists. */
-export async function mountRacingCarGameApp(root: HTMLElement, route: string): Promise<void> {
-  await mountStubGameView(root, 'RacingCar game');
-  void new MethodChannel('racingCar').invokeMethod('stubLoaded', { route });
+/** Stand-in root of the racing game until it exists: shows its name. */
+export class RacingCarGameApp {
+  async run(host: HTMLElement): Promise<void> {
+    host.dataset.frontEnd = 'racingCar';
+    await mountStubGameView(host, 'RacingCar game');
+    void new MethodChannel('racingCar').invokeMethod('stubLoaded').catch(() => {});
+  }
 }

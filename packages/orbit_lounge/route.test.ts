@@ -5,6 +5,7 @@ describe('initial route', () => {
   it.each([
     ['', '/'],
     ['#', '/'],
+    ['#/', '/'],
     ['#racingCar', 'racingCar'],
     ['#gameCenter?data=%7B%7D', 'gameCenter?data=%7B%7D'],
   ])('fragment %j gives route %j', (hash, route) => {
@@ -14,10 +15,14 @@ describe('initial route', () => {
   it.each([
     ['gameCenter?data=%7B%7D', 'gameCenter'],
     ['gameCenter', 'gameCenter'],
+    ['gameCenterX', 'gameCenter'],
     ['gamecenter', 'football'],
     ['racingCar', 'racingCar'],
     ['racingCar?x=1', 'football'],
+    ['/racingCar', 'football'],
+    ['RACINGCAR', 'football'],
     ['/', 'football'],
+    ['', 'football'],
   ])('route %j opens %s', (route, frontEnd) => {
     expect(frontEndFor(route)).toBe(frontEnd);
   });

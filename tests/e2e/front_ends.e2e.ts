@@ -2,15 +2,21 @@ import { expect, test } from '@playwright/test';
 import { expectLogLine, openHarness } from './harness.ts';
 
 const routes = [
-  { route: 'gameCenter?data=%7B%7D', channel: 'gameCenter', canvas: false },
-  { route: 'racingCar', channel: 'racingCar', canvas: true },
-  { route: '/', channel: 'football', canvas: true },
+  { route: 'gameCenter?data=%7B%7D', frontEnd: 'gameCenter', canvas: false },
+  { route: 'gameCenterX', frontEnd: 'gameCenter', canvas: false },
+  { route: 'racingCar', frontEnd: 'racingCar', canvas: true },
+  { route: 'racingCar?x=1', frontEnd: 'football', canvas: true },
+  { route: '/', frontEnd: 'football', canvas: true },
+  { route: '', frontEnd: 'football', canvas: true },
 ];
 
-for (const { route, channel, canvas } of routes) {
-  test(`the harness loads route ${route} and logs the module's bridge call`, async ({ page }) => {
+for (const { route, frontEnd, canvas } of routes) {
+  test(`the harness opens route ${JSON.stringify(route)} and the ${frontEnd} front end starts`, async ({
+    page,
+  }) => {
     const frame = await openHarness(page, route);
-    await expectLogLine(page, new RegExp(`${channel}\\.\\w+`));
+    await expectLogLine(page, `${frontEnd}.stubLoaded`);
+    await expect(frame.locator(`[data-front-end="${frontEnd}"]`)).toHaveCount(1);
     await expect(frame.locator('canvas')).toHaveCount(canvas ? 1 : 0);
   });
 }
