@@ -1,1 +1,2 @@
 export { FootballGameApp } from './football_game_app';
+export * from './proto';
