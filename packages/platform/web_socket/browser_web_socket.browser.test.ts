@@ -80,6 +80,8 @@ describe('the browser connector against the echo endpoint', () => {
 
   it('rejects ready for a URL the browser will not open', async () => {
     const socket = new BrowserWebSocket('ftp://127.0.0.1:1/?Token=secret');
-    await expect(socket.ready).rejects.toThrow(/cannot open/);
+    const error = await socket.ready.catch((e: Error) => e);
+    expect(String(error)).toMatch(/cannot open/);
+    expect(String(error)).not.toContain('secret');
   });
 });

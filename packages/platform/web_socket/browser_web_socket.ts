@@ -1,3 +1,4 @@
+import { maskTokens } from './mask_url';
 import { type ConnectOptions, PlatformWebSocket } from './platform_web_socket';
 
 /**
@@ -13,7 +14,9 @@ export class BrowserWebSocket extends PlatformWebSocket {
     try {
       socket = new WebSocket(BrowserWebSocket.urlWithHeaders(url, options.headers ?? {}));
     } catch (e) {
-      this._errored(new Error(`WebSocket to ${this.maskedUrl} cannot open: ${(e as Error).message}`));
+      this._errored(
+        new Error(`WebSocket to ${this.maskedUrl} cannot open: ${maskTokens((e as Error).message)}`),
+      );
       return;
     }
     this._socket = socket;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskUrl } from './mask_url';
+import { maskTokens, maskUrl } from './mask_url';
 
 describe('maskUrl', () => {
   it.each([
@@ -10,5 +10,13 @@ describe('maskUrl', () => {
     ['not a url?Token=abc&x=1', 'not a url?Token=***&x=1'],
   ])('%s is logged as %s', (url, masked) => {
     expect(maskUrl(url)).toBe(masked);
+  });
+});
+
+describe('maskTokens', () => {
+  it('masks every token parameter quoted in a text', () => {
+    expect(maskTokens("The URL 'ws://h/?a=1&Token=s3cr%20t&b=2' is invalid; ?token=x")).toBe(
+      "The URL 'ws://h/?a=1&Token=***&b=2' is invalid; ?token=***",
+    );
   });
 });

@@ -16,3 +16,8 @@ export function maskUrl(url: string): string {
     return url.replace(/([?&]token=)[^&#]*/gi, '$1***');
   }
 }
+
+/** A text, such as an error message that quotes a URL, with every "Token" parameter's value masked. */
+export function maskTokens(text: string): string {
+  return text.replace(/([?&]token=)[^&#\s'"]*/gi, '$1***');
+}

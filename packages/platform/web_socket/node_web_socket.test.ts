@@ -109,6 +109,15 @@ describe('the Node connector against a loopback ws server', () => {
     expect(codes).toEqual([4100]);
   });
 
+  it('refuses a close code that is not allowed and stays open', async () => {
+    server = await loopback();
+    const socket = new NodeWebSocket(server.url);
+    await socket.ready;
+    expect(() => socket.close(1005)).toThrow();
+    expect(socket.state).toBe('open');
+    socket.close(1000);
+  });
+
   it('drops a frame sent after close with a log line that masks the token', async () => {
     server = await loopback();
     const logs: string[] = [];

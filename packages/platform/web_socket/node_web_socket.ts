@@ -1,4 +1,5 @@
 import WebSocket from 'ws';
+import { maskTokens } from './mask_url';
 import { type ConnectOptions, PlatformWebSocket } from './platform_web_socket';
 
 /**
@@ -17,7 +18,9 @@ export class NodeWebSocket extends PlatformWebSocket {
         ...(options.timeoutMs !== undefined ? { handshakeTimeout: options.timeoutMs } : {}),
       });
     } catch (e) {
-      this._errored(new Error(`WebSocket to ${this.maskedUrl} cannot open: ${(e as Error).message}`));
+      this._errored(
+        new Error(`WebSocket to ${this.maskedUrl} cannot open: ${maskTokens((e as Error).message)}`),
+      );
       return;
     }
     this._socket = socket;

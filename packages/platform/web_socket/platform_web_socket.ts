@@ -119,8 +119,9 @@ export abstract class PlatformWebSocket {
       return;
     }
     if (this._state !== 'open') return;
-    this._state = 'closing';
+    // A code the socket refuses throws here, and the socket stays open.
     this._shutdown(code, reason);
+    this._state = 'closing';
   }
 
   /** Writes one frame on the open socket. */
