@@ -1,5 +1,5 @@
 export { BrowserWebSocket } from './browser_web_socket';
-export { maskUrl } from './mask_url';
+export { maskTokens, maskUrl } from './mask_url';
 export {
   type ConnectOptions,
   PlatformWebSocket,
