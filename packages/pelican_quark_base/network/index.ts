@@ -1,3 +1,11 @@
+export {
+  GameWebSocket,
+  type GameWebSocketOptions,
+  type GameWebSocketTimers,
+  type OnReceiveRespPackage,
+  type OnSocketError,
+  type OnStatusChanged,
+} from './game_socket';
 export { GameSocketReqPackage } from './game_socket_req_package';
 export { GameSocketRespPackage, type RespBodyDecoder } from './game_socket_resp_package';
 export { PackageReqType } from './package_req_type';
@@ -7,3 +15,4 @@ export * from './proto/gen/RippleArcade_pb';
 export * from './proto/gen/RippleArcadeErrorCode_pb';
 export * from './proto/gen/websocket_pb';
 export { MD5 } from './safe_md5';
+export { SocketStatus } from './socket_status';
