@@ -1,0 +1,10 @@
+export { AppLocalizations } from './game_football_localizations';
+export { AppLocalizationsAr } from './game_football_localizations_ar';
+export { AppLocalizationsEn } from './game_football_localizations_en';
+export { AppLocalizationsEs } from './game_football_localizations_es';
+export { AppLocalizationsHi } from './game_football_localizations_hi';
+export { AppLocalizationsId } from './game_football_localizations_id';
+export { AppLocalizationsPt } from './game_football_localizations_pt';
+export { AppLocalizationsTr } from './game_football_localizations_tr';
+export { AppLocalizationsUr } from './game_football_localizations_ur';
+export { lookupAppLocalizations } from './lookup_app_localizations';
