@@ -1,0 +1,1 @@
+export { FootballGameConfig } from './football_game_config';
