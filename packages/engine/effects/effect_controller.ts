@@ -110,6 +110,11 @@ export class EffectController {
     return this.startDelay + this._total();
   }
 
+  /** Seconds run since the start delay ended (going down again while receding). */
+  get elapsed(): number {
+    return this._time;
+  }
+
   /** Progress at the current time: 0 at the start, 1 at the end of a forward run. */
   get progress(): number {
     return this._begun ? this._progressAt(this._time) : 0;

@@ -1,3 +1,14 @@
+export { ColorEffect, type ColorEffectOptions, type TintProvider } from './color_effect';
 export { type Curve, Curves } from './curves';
+export { Effect, type EffectOptions } from './effect';
 export { EffectController, type EffectControllerOptions, type Measurable } from './effect_controller';
 export { EffectPath, type PathPoint } from './effect_path';
+export { MoveAlongPathEffect, type MoveAlongPathEffectOptions } from './move_along_path_effect';
+export { MoveEffect, type PositionProvider } from './move_effect';
+export { OpacityEffect, type OpacityProvider } from './opacity_effect';
+export { RemoveEffect, type RemoveEffectOptions } from './remove_effect';
+export { type AngleProvider, RotateEffect } from './rotate_effect';
+export { ScaleEffect, type ScaleProvider } from './scale_effect';
+export { SequenceEffect, type SequenceEffectOptions } from './sequence_effect';
+export { SizeEffect, type SizeProvider } from './size_effect';
+export { type VectorChange, VectorEffect, type VectorLike } from './vector_effect';
