@@ -1,3 +1,4 @@
+export { ComponentExtensions } from './component_extensions';
 export { firstWhereOrNull } from './iterable_extension';
 export {
   anchorForKeys,
@@ -11,4 +12,6 @@ export {
 export { jsonTextForm } from './json_text';
 export { NumberUtil } from './number_util';
 export { type OrderedJson, parseOrderedJson } from './ordered_json';
+export { DESIGN_HEIGHT, DESIGN_WIDTH, fitWithScreenH, fitWithScreenW } from './proportion_extensions';
+export { fitSizeToScreen } from './quark_game_extension';
 export { isRTL } from './string_extensions';

@@ -1,3 +1,4 @@
+export * from './game_resource_proxy';
 export {
   GameWebSocket,
   type GameWebSocketOptions,

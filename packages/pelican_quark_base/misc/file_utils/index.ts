@@ -1,0 +1,1 @@
+export { type DocumentsEntry, FileUtils } from './file_utils';

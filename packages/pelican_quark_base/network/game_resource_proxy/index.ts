@@ -1,0 +1,3 @@
+export { GameResourceProxy } from './game_resource_proxy';
+export { GameResourceProxyFromType } from './game_resource_proxy_from_type';
+export { type ProxyUri, parseProxyUri, UriFormatError } from './proxy_uri';
