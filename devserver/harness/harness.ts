@@ -2,6 +2,8 @@
  * Plays the host app around the module's frame: answers the module's bridge calls, sends host calls,
  * and logs both directions. Settings persist in localStorage.
  */
+import { hallRouteTemplate, startGameTemplate } from './start_templates';
+
 interface Settings {
   route: string;
   width: number;
@@ -146,6 +148,16 @@ answers.addEventListener('change', () => {
 });
 
 document.getElementById('clear-log')!.addEventListener('click', () => log.replaceChildren());
+
+document.getElementById('start-game-template')!.addEventListener('click', () => {
+  field(callForm, 'method').value = 'startGame';
+  field(callForm, 'args').value = JSON.stringify(startGameTemplate(window.location.origin), null, 2);
+});
+
+// A hall route with a start map that the hall's strict reading takes.
+const hallRoute = document.createElement('option');
+hallRoute.value = hallRouteTemplate(window.location.origin);
+document.getElementById('routes')!.append(hallRoute);
 
 field(settingsForm, 'route').value = settings.route;
 field(settingsForm, 'width').value = String(settings.width);

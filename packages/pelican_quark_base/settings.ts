@@ -40,9 +40,9 @@ export interface BaseSettings {
 
 export const baseSettings: BaseSettings = Object.freeze({
   socketEndpoints: Object.freeze([
-    setting('VITE_SOCKET_URL_FAT', `${LOCAL_PEER_WS}/ws/fat`),
-    setting('VITE_SOCKET_URL_PRO', `${LOCAL_PEER_WS}/ws/pro`),
-    setting('VITE_SOCKET_URL_DEV', `${LOCAL_PEER_WS}/ws/dev`),
+    setting('VITE_SOCKET_URL_FAT', `${LOCAL_PEER_WS}/ws/game`),
+    setting('VITE_SOCKET_URL_PRO', `${LOCAL_PEER_WS}/ws/game`),
+    setting('VITE_SOCKET_URL_DEV', `${LOCAL_PEER_WS}/ws/game`),
   ] as const),
   hallBaseUrls: Object.freeze([
     setting('VITE_HALL_URL_FAT', LOCAL_PEER),

@@ -151,7 +151,7 @@ describe('host URLs', () => {
   it('the settings have the shapes the hall backend expects', () => {
     expect(HTTPConstant.accessKey).toMatch(/^[A-Za-z0-9+/]{64}$/);
     expect(HTTPConstant.salt).toMatch(/^[A-Za-z0-9]{8}$/);
-    expect(new Set(baseSettings.socketEndpoints).size).toBe(3);
+    for (const url of baseSettings.socketEndpoints) expect(url).toMatch(/^wss?:\/\//);
   });
 });
 

@@ -1,0 +1,55 @@
+/**
+ * Start data that the module's strict reading takes, aimed at this peer: the "startGame" map of the two
+ * games and the hall's route. Only placeholder values; the tokens are not secrets of anything.
+ */
+
+/** The "startGame" argument map; `origin` is the harness's own, so the game socket reaches this peer. */
+export function startGameTemplate(origin: string): Record<string, unknown> {
+  return {
+    user: {
+      userId: '10001',
+      displayUserId: '20001',
+      nickname: 'Harness viewer',
+      headUrlLow: '',
+      headUrlHigh: '',
+      role: '1',
+    },
+    room: {
+      languageCode: 'en',
+      token: 'harness-room-token',
+      appVersion: '1',
+      appRoomId: '30001',
+      displayRoomId: '40001',
+      upvoteButtonBottomOffset: 10.0,
+      upvoteButtonTrailingOffset: 10.0,
+      envAddress: `${origin.replace(/^http/, 'ws')}/ws/game`,
+      envType: '2',
+      logPrint: true,
+      fileHost: '',
+      gameFileHost: '',
+      isLowerDevice: false,
+      realPositionY: 100.0,
+    },
+  };
+}
+
+/** The hall's start map, as the "data" query parameter of its route. */
+export function hallStartData(origin: string): Record<string, unknown> {
+  return {
+    userId: '10001',
+    userToken: 'harness-user-token',
+    headUrlMedium: '',
+    nickname: 'Harness viewer',
+    languageCode: 'en',
+    envType: '2',
+    envAddress: origin,
+    logPrint: true,
+    fileHost: '',
+    gameFileHost: '',
+    gameTab: 'football',
+  };
+}
+
+export function hallRouteTemplate(origin: string): string {
+  return `gameCenter?data=${encodeURIComponent(JSON.stringify(hallStartData(origin)))}`;
+}
