@@ -7,3 +7,5 @@ export * from './network';
 export * from './rtl';
 export { type BaseSettings, baseSettings, type PerEnvironment } from './settings';
 export { mountStubGameView } from './stub_game_view';
+export * from './ui/components';
+export * from './ui/fonts';

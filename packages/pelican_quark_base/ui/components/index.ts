@@ -1,0 +1,18 @@
+export { ApproximateTextMeasurer } from './approximate_text_measurer';
+export { CanvasTextMeasurer, createCanvas2D } from './canvas_text_measurer';
+export { GradientAlignment } from './gradient_alignment';
+export { PQTextComponent, type PQTextComponentOptions, type PQTextUpdate } from './pq_text_component';
+export {
+  type LaidOutLine,
+  type LineSegment,
+  layoutParagraph,
+  type ParagraphInput,
+  type ParagraphLayout,
+  type StyleRange,
+  type TextAlign,
+  type TextDirection,
+} from './text_layout';
+export type { LineMetrics, TextMeasurer } from './text_measurer';
+export { type Edges, linearGradientOf, TextPainter, type TextPainterOptions } from './text_painter';
+export { buildTextSpans, type TextSpan } from './text_span';
+export { TextTexture } from './text_texture';
