@@ -348,6 +348,9 @@ describe('GameWebSocket handshake failures', () => {
       SocketConstant.envAddress = host;
       const c = client();
       await c.connect();
+      c.timers.tick();
+      await c.connect();
+      // The same status twice is reported once.
       expect(c.statuses).toEqual([SocketStatus.disconnected]);
       expect(logs).toContain('[GameWebSocket] Socket 连接失败 Error: the socket host URL does not parse');
       const server = await loopback();

@@ -85,11 +85,12 @@ export class GameWebSocket {
     if (this._heartbeat === undefined) {
       this._heartbeat = this._timers.setInterval(() => this._tick(), HEARTBEAT_MS);
     }
-    const hostUrl = SocketConstant.hostUrl;
+    let hostUrl: string;
     let socket: PlatformWebSocket;
     try {
+      hostUrl = SocketConstant.hostUrl;
       // A host override that does not parse is a failed handshake, retried by the heartbeat.
-      if (!URL.canParse(hostUrl)) throw new Error('the socket host URL does not parse');
+      if (!GameWebSocket._parses(hostUrl)) throw new Error('the socket host URL does not parse');
       socket = this._connector(hostUrl, {
         headers: this._handshakeHeaders(),
         timeoutMs: CONNECT_TIMEOUT_MS,
@@ -148,6 +149,16 @@ export class GameWebSocket {
     this._heartbeat = undefined;
     this._updateSocketStatus(SocketStatus.destroy);
     Log.v('[GameWebSocket] ---------------------');
+  }
+
+  /** `URL.canParse` is missing from older web views. */
+  private static _parses(url: string): boolean {
+    try {
+      new URL(url);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   private _handshakeHeaders(): Record<string, string> {
