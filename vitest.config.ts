@@ -1,6 +1,7 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, findChromium } from './scripts/chromium.ts';
+import { prebundledDependencies } from './scripts/vite/prebundled.ts';
 
 // Found lazily so that the Node tests run on a machine without Chromium.
 const chromium = (() => {
@@ -35,6 +36,7 @@ export default defineConfig({
         },
       },
       {
+        optimizeDeps: { include: prebundledDependencies },
         test: {
           name: 'browser',
           include: browserFiles,

@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { createServer as createViteServer } from 'vite';
 import { runArt } from '../scripts/art/main';
+import { prebundledDependencies } from '../scripts/vite/prebundled';
 import { echoEndpoint } from './echo_endpoint';
 import { gameServer } from './game_server';
 import { hallBackend } from './hall_backend';
@@ -38,7 +39,10 @@ export async function startDevServer({ port = 5173, host = '127.0.0.1' } = {}): 
     clearScreen: false,
     logLevel: 'warn',
     server: { middlewareMode: true, hmr: { server: http }, fs: { allow: [repoRoot] } },
-    optimizeDeps: { entries: ['packages/orbit_lounge/index.html', 'devserver/harness/index.html'] },
+    optimizeDeps: {
+      entries: ['packages/orbit_lounge/index.html', 'devserver/harness/index.html'],
+      include: prebundledDependencies,
+    },
   });
   const slots: PeerSlot[] = [echoEndpoint(), gameServer(), resourceServer(), hallBackend()];
 

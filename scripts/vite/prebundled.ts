@@ -1,0 +1,21 @@
+/**
+ * Libraries the browser code imports, bundled by Vite before the first page load. Vite would otherwise
+ * find some of them only while a page loads and reload that page, which breaks a test in flight.
+ */
+export const prebundledDependencies = [
+  'pixi.js',
+  '@pixi/tilemap',
+  '@esotericsoftware/spine-pixi-v8',
+  'react',
+  'react/jsx-runtime',
+  'react/jsx-dev-runtime',
+  'react-dom',
+  'react-dom/client',
+  '@bufbuild/protobuf',
+  '@bufbuild/protobuf/wire',
+  '@bufbuild/protobuf/codegenv2',
+  '@bufbuild/protobuf/txtpb',
+  'fflate',
+  'fast-xml-parser',
+  'axios',
+];
