@@ -268,14 +268,17 @@ describe('lifecycle order', () => {
 describe('priority', () => {
   it('orders children by priority then insertion, re-sorting views on change', async () => {
     const game = await startedGame();
+    const root = new Component();
     const [a, b, c] = [new Component({ priority: 1 }), new Component(), new Component({ priority: 1 })];
-    game.addAll([a, b, c]);
+    game.add(root);
     game.processLifecycle();
-    expect(game.children.toArray()).toEqual([b, a, c]);
-    expect(game.view.children).toEqual([b.view, a.view, c.view]);
+    root.addAll([a, b, c]);
+    game.processLifecycle();
+    expect(root.children.toArray()).toEqual([b, a, c]);
+    expect(root.view.children).toEqual([b.view, a.view, c.view]);
     b.priority = 2;
-    expect(game.children.toArray()).toEqual([a, c, b]);
-    expect(game.view.children).toEqual([a.view, c.view, b.view]);
+    expect(root.children.toArray()).toEqual([a, c, b]);
+    expect(root.view.children).toEqual([a.view, c.view, b.view]);
   });
 
   it('lets a walk finish over the order it started with when a priority changes during it', async () => {
@@ -294,7 +297,7 @@ describe('priority', () => {
       }
     }
     const c = new Named('c');
-    game.addAll([new Named('a', () => (c.priority = -1)), new Named('b'), c]);
+    game.world.addAll([new Named('a', () => (c.priority = -1)), new Named('b'), c]);
     game.processLifecycle();
     game.update(0);
     expect(seen).toEqual(['a', 'b', 'c']);

@@ -12,6 +12,13 @@ export interface ComponentOptions {
   children?: Iterable<Component>;
 }
 
+const owners = new WeakMap<Container, Component>();
+
+/** @internal The component whose `view` is `container`, for hit tests on the PixiJS tree. */
+export function componentOfView(container: Container): Component | undefined {
+  return owners.get(container);
+}
+
 enum LoadState {
   none,
   loading,
@@ -77,6 +84,7 @@ export class Component {
   constructor(options: ComponentOptions = {}) {
     this._priority = options.priority ?? 0;
     this.view = this._createView();
+    owners.set(this.view, this);
     if (options.children) this.addAll(options.children);
   }
 
@@ -434,6 +442,7 @@ export class Component {
 
   /** @internal Puts a mounting child's view in drawing order among the mounted ones. */
   _insertView(child: Component): void {
+    if (!child._drawsInParent) return;
     const items = this.children._items;
     let index = this._ownViews;
     for (const c of items) {
@@ -441,6 +450,24 @@ export class Component {
       if (c.view.parent === this.view) index++;
     }
     this.view.addChildAt(child.view, Math.min(index, this.view.children.length));
+  }
+
+  /** @internal True for a component whose children are hit only inside its rectangle. */
+  get _clipsHits(): boolean {
+    return false;
+  }
+
+  /** @internal True when a point of its own coordinates lies on it; positioned kinds test their rectangle. */
+  _containsLocal(_x: number, _y: number): boolean {
+    return false;
+  }
+
+  /**
+   * @internal False for a component whose view is drawn somewhere else than in its
+   * parent's (the camera draws its world).
+   */
+  get _drawsInParent(): boolean {
+    return true;
   }
 
   /** @internal Re-sorts the children and their views after a priority change. */

@@ -230,6 +230,11 @@ export class PositionComponent extends Component {
     return point.x >= 0 && point.y >= 0 && point.x <= this.size.x && point.y <= this.size.y;
   }
 
+  /** @internal */
+  override _containsLocal(x: number, y: number): boolean {
+    return this.containsLocalPoint({ x, y });
+  }
+
   /** Called after the size changed; kinds resize their drawing here. */
   protected _onSizeChanged(): void {}
 
@@ -241,7 +246,7 @@ export class PositionComponent extends Component {
 
   protected override _addOwnView(drawable: Container): void {
     super._addOwnView(drawable);
-    drawable.alpha = this._opacity;
+    this._applyOpacity();
   }
 
   private _updatePivot(): void {
