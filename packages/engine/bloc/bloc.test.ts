@@ -193,6 +193,21 @@ describe('Bloc', () => {
     }
   });
 
+  it('delivers a state emitted by a listener after the current one has reached every listener', () => {
+    const bloc = new TestBloc();
+    const first: number[] = [];
+    const second: number[] = [];
+    bloc.stream.listen((s) => {
+      first.push(s);
+      if (s === 1) bloc.emit(2);
+    });
+    bloc.stream.listen((s) => second.push(s));
+    bloc.emit(1);
+    expect(first).toEqual([1, 2]);
+    expect(second).toEqual([1, 2]);
+    expect(bloc.state).toBe(2);
+  });
+
   it('stops delivering to a cancelled subscription', async () => {
     const bloc = new TestBloc();
     const seen: number[] = [];

@@ -10,6 +10,8 @@ export interface StreamSubscription {
  */
 export class StateStream<State> {
   private _listeners: ((state: State) => void)[] = [];
+  private _delivering = false;
+  private readonly _pending: State[] = [];
   private readonly _onListenerError: (error: unknown) => void;
 
   constructor(onListenerError: (error: unknown) => void) {
@@ -32,19 +34,35 @@ export class StateStream<State> {
     };
   }
 
-  /** Delivers one state; a listener that throws is reported and the others still hear the state. */
+  /**
+   * Delivers one state; a listener that throws is reported and the others still hear the state. A state
+   * published by a listener during a delivery waits until every listener has heard the current one, so
+   * each listener sees the states in the order they were published.
+   */
   publish(state: State): void {
-    // The array is replaced, never changed, on (un)subscribe, so this loop sees a stable snapshot.
-    for (const listener of this._listeners) {
-      try {
-        listener(state);
-      } catch (error) {
-        this._onListenerError(error);
+    this._pending.push(state);
+    if (this._delivering) return;
+    this._delivering = true;
+    try {
+      for (let i = 0; i < this._pending.length; i++) {
+        const next = this._pending[i] as State;
+        // The array is replaced, never changed, on (un)subscribe, so this loop sees a stable snapshot.
+        for (const listener of this._listeners) {
+          try {
+            listener(next);
+          } catch (error) {
+            this._onListenerError(error);
+          }
+        }
       }
+    } finally {
+      this._pending.length = 0;
+      this._delivering = false;
     }
   }
 
   close(): void {
     this._listeners = [];
+    this._pending.length = 0;
   }
 }
