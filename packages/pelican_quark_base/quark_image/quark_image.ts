@@ -1,0 +1,40 @@
+import { Texture } from 'pixi.js';
+
+/**
+ * A decoded network or file picture: the encoded bytes as a `Blob` for DOM screens (through an object
+ * URL that the screen piece owns) and the decoded bitmap, made into an engine texture at first use.
+ * Never destroyed by a cache: sprites may still show it.
+ *
+ * @example
+ * const image = await QuarkImage.decode(bytes);
+ * sprite.texture = image.texture;
+ */
+export class QuarkImage {
+  readonly blob: Blob;
+  readonly bitmap: ImageBitmap;
+  private _texture: Texture | null = null;
+
+  constructor(blob: Blob, bitmap: ImageBitmap) {
+    this.blob = blob;
+    this.bitmap = bitmap;
+  }
+
+  /** Decodes encoded picture bytes of any format the browser reads; rejects for anything else. */
+  static async decode(bytes: Uint8Array): Promise<QuarkImage> {
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    return new QuarkImage(blob, await createImageBitmap(blob));
+  }
+
+  get width(): number {
+    return this.bitmap.width;
+  }
+
+  get height(): number {
+    return this.bitmap.height;
+  }
+
+  get texture(): Texture {
+    this._texture ??= Texture.from(this.bitmap);
+    return this._texture;
+  }
+}
