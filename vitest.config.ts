@@ -40,7 +40,11 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: browserFiles,
-          globalSetup: ['devserver/echo_global_setup.ts', 'devserver/game_global_setup.ts'],
+          globalSetup: [
+            'devserver/echo_global_setup.ts',
+            'devserver/game_global_setup.ts',
+            'devserver/image_global_setup.ts',
+          ],
           browser: {
             enabled: true,
             headless: true,

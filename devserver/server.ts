@@ -9,6 +9,7 @@ import { prebundledDependencies } from '../scripts/vite/prebundled';
 import { echoEndpoint } from './echo_endpoint';
 import { gameServer } from './game_server';
 import { hallBackend } from './hall_backend';
+import { imageServer } from './image_server';
 import { resourceServer } from './resource_server';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -44,7 +45,7 @@ export async function startDevServer({ port = 5173, host = '127.0.0.1' } = {}): 
       include: prebundledDependencies,
     },
   });
-  const slots: PeerSlot[] = [echoEndpoint(), gameServer(), resourceServer(), hallBackend()];
+  const slots: PeerSlot[] = [echoEndpoint(), gameServer(), resourceServer(), hallBackend(), imageServer()];
 
   http.on('request', (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
