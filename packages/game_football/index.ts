@@ -2,3 +2,4 @@ export * from './const';
 export { FootballGameApp } from './football_game_app';
 export * from './l10n';
 export * from './proto';
+export * from './src/network';

@@ -1,4 +1,5 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
+import { ErrorCode, QueryGameResponseSchema } from 'pelican_quark_base/network';
 import { describe, expect, it } from 'vitest';
 import { Camp, GameCodeSchema, GameJoinSchema, UpvoteReqSchema } from './gen/footballgame_pb';
 import { MessageText } from './message_text';
@@ -19,6 +20,16 @@ describe('MessageText', () => {
     expect(MessageText.of(create(UpvoteReqSchema))).toBe('UpvoteReq {}');
     expect(MessageText.of(fromBinary(GameCodeSchema, new Uint8Array([0x08, 0x2a])))).toBe(
       'GameCode { 1: 42 }',
+    );
+  });
+
+  it('prints the platform messages too', () => {
+    const response = create(QueryGameResponseSchema, {
+      code: ErrorCode.TIVR_AUTH_ERROR,
+      gameInfo: { gameRecordId: 3n },
+    });
+    expect(MessageText.of(response)).toBe(
+      'QueryGameResponse { code: TIVR_AUTH_ERROR gameInfo: { gameRecordId: 3 } }',
     );
   });
 

@@ -6,6 +6,7 @@ import {
   type Registry,
 } from '@bufbuild/protobuf';
 import { toText } from '@bufbuild/protobuf/txtpb';
+import { file_RippleArcade, file_websocket } from 'pelican_quark_base/network';
 import { file_footballgame } from './gen/footballgame_pb';
 
 /**
@@ -17,7 +18,9 @@ import { file_footballgame } from './gen/footballgame_pb';
  * // UpvoteReq { count: 3 gameRoomId: 42 }
  */
 export class MessageText {
-  private static readonly _registries: Registry[] = [createRegistry(file_footballgame)];
+  private static readonly _registries: Registry[] = [
+    createRegistry(file_footballgame, file_RippleArcade, file_websocket),
+  ];
 
   /** Makes the messages of further schema files printable. */
   static register(...files: DescFile[]): void {

@@ -1,0 +1,3 @@
+export { currentRequestContext } from './current_request_context';
+export { FootballSocketReqPackage } from './football_socket_req_package';
+export { FootballSocketRespPackage } from './football_socket_resp_package';
