@@ -87,6 +87,14 @@ describe('PQTextComponent layout', () => {
     expect(c.outlinePainter!.laidOut.direction).toBe(direction);
   });
 
+  it('keeps its opacity in its own paint and fades its one drawing with it', () => {
+    const c = new PQTextComponent(20, { text: 'a', opacity: 0.25 });
+    expect(c.paint.opacity).toBe(0.25);
+    c.opacity = 0.5;
+    expect(c.paint.opacity).toBe(0.5);
+    expect(c.texture.sprite.alpha).toBe(0.5);
+  });
+
   it('uses the weight rule of the game font', () => {
     Misc.languageCode = 'hi';
     const c = new PQTextComponent(20, { text: 'नमस्ते', fontWeight: 500 });

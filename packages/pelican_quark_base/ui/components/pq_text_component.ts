@@ -1,4 +1,4 @@
-import { PositionComponent, type PositionComponentOptions } from 'engine';
+import { HasPaint, type Paint, PositionComponent, type PositionComponentOptions } from 'engine';
 import { isRTL } from '../../extensions/string_extensions';
 import { Misc } from '../../misc/misc';
 import type { FontWeight } from '../fonts/font_weight';
@@ -29,6 +29,8 @@ export interface PQTextComponentOptions extends Omit<PositionComponentOptions, '
   gradientAlign?: GradientAlignment;
   textAlign?: TextAlign;
   opacity?: number;
+  /** The component's own paint; its opacity is the component's. */
+  paint?: Paint;
 }
 
 export interface PQTextUpdate {
@@ -52,7 +54,7 @@ const WHITE: Color = 0xffffffff;
  * const title = new PQTextComponent(18, { text: 'Goal!', outlineColor: 0xff000000, outlineWidth: 2, anchor: Anchor.center });
  * title.updateUI({ text: 'Goal!' }); // unchanged: no layout, no redraw
  */
-export class PQTextComponent extends PositionComponent {
+export class PQTextComponent extends HasPaint(PositionComponent) {
   /** Measures every text component; a canvas in the browser, an estimate in Node. */
   static measurer: TextMeasurer = PQTextComponent._defaultMeasurer();
   /** Device pixels per logical pixel of the drawn texture; the screen's by default. */
@@ -93,8 +95,28 @@ export class PQTextComponent extends PositionComponent {
     this.gradientColors = options.gradientColors ?? null;
     this.gradientAlign = options.gradientAlign ?? GradientAlignment.LeftToRight;
     this.textAlign = options.textAlign ?? 'start';
+    this._texture.sprite.onRender = () => this._syncPaint();
     this._addOwnView(this._texture.sprite);
+    this._syncPaint();
     this.initUI();
+  }
+
+  override get opacity(): number {
+    return super.opacity;
+  }
+
+  override set opacity(value: number) {
+    super.opacity = value;
+    this._syncPaint();
+  }
+
+  protected override _applyOpacity(): void {
+    this._syncPaint();
+  }
+
+  private _syncPaint(): void {
+    const sprite = this._texture?.sprite;
+    if (sprite && this.paintChanged()) sprite.alpha = this.paint.opacity;
   }
 
   private static _defaultMeasurer(): TextMeasurer {
