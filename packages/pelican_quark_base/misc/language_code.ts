@@ -1,5 +1,11 @@
 /** Preferred values of deprecated language subtags, as a locale applies them. */
-const DEPRECATED: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
+const DEPRECATED: ReadonlyMap<string, string> = new Map([
+  ['in', 'id'],
+  ['iw', 'he'],
+  ['ji', 'yi'],
+  ['jw', 'jv'],
+  ['mo', 'ro'],
+]);
 
 /**
  * The eight languages the module's texts exist in, and the mapping of deprecated codes.
@@ -13,7 +19,7 @@ export class LanguageCode {
 
   /** The code with a deprecated subtag replaced by its preferred value. */
   static canonical(code: string): string {
-    return DEPRECATED[code] ?? code;
+    return DEPRECATED.get(code) ?? code;
   }
 
   static isSupported(code: string): boolean {

@@ -164,9 +164,14 @@ describe('LanguageCode', () => {
     expect(LanguageCode.requireSupported(code)).toBe(canonical);
   });
 
-  it.each(['fr', 'iw', '', 'EN'])('%j throws naming the locale', (code) => {
+  it.each(['fr', 'iw', '', 'EN', 'toString', 'constructor'])('%j throws naming the locale', (code) => {
     expect(() => LanguageCode.requireSupported(code)).toThrow(`"${code}"`);
     expect(LanguageCode.isSupported(code)).toBe(false);
+  });
+
+  it('maps only the deprecated codes, never names inherited by objects', () => {
+    expect(LanguageCode.canonical('toString')).toBe('toString');
+    expect(LanguageCode.canonical('jw')).toBe('jv');
   });
 });
 
