@@ -1,6 +1,6 @@
 /**
- * Generates TypeScript from every folder of .proto files (packages/<pkg>/proto, packages/<pkg>/<dir>/proto
- * and the test fixtures) into its gen/ folder. The generated code is committed; `--check` fails when it is stale.
+ * Generates TypeScript from every folder of .proto files under packages/ (and the test fixtures) into its
+ * gen/ folder. The generated code is committed; `--check` fails when it is stale.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -11,16 +11,17 @@ import { fileURLToPath } from 'node:url';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name: string) => join(root, 'node_modules/.bin', name);
 
+/** Every folder under packages/ (and the script fixtures) that holds .proto files of its own. */
 function protoRoots(): string[] {
-  // A package keeps its schemas in proto/, or one level down beside the code that uses them (network/proto).
-  const roots = readdirSync(join(root, 'packages'))
-    .flatMap((p) => {
-      const pkg = join(root, 'packages', p);
-      const subs = readdirSync(pkg, { withFileTypes: true }).filter((e) => e.isDirectory());
-      return [join(pkg, 'proto'), ...subs.map((e) => join(pkg, e.name, 'proto'))];
-    })
-    .filter((dir) => existsSync(dir) && readdirSync(dir).some((f) => f.endsWith('.proto')));
-  return [...roots, join(root, 'scripts/fixtures/proto')];
+  const roots = readdirSync(join(root, 'packages'), { recursive: true, withFileTypes: true })
+    .filter(
+      (e) =>
+        e.isFile() &&
+        e.name.endsWith('.proto') &&
+        !/[\\/](node_modules|gen|assets)([\\/]|$)/.test(e.parentPath),
+    )
+    .map((e) => e.parentPath);
+  return [...new Set(roots)].sort().concat(join(root, 'scripts/fixtures/proto'));
 }
 
 function generate(protoDir: string, outDir: string): void {
