@@ -10,3 +10,4 @@ export { type BaseSettings, baseSettings, type PerEnvironment } from './settings
 export { mountStubGameView } from './stub_game_view';
 export * from './ui/components';
 export * from './ui/fonts';
+export * from './ui/ui_factory';
