@@ -171,6 +171,7 @@ export class CameraComponent extends Component {
     );
   }
 
+  /** Subclasses that override it call `super.onMount()`: it starts the camera's motion. */
   override onMount(): void {
     this.findGame()?._registerCamera(this);
   }

@@ -302,7 +302,10 @@ export class Component {
 
   // ---------------------------------------------------------------- internals
 
-  /** @internal Runs `update` on this component and then on its mounted children. */
+  /**
+   * Runs `update` on this component and then on its mounted children, in order. Override
+   * it (calling `super`) to skip a whole subtree for a frame.
+   */
   updateTree(dt: number): void {
     this.update(dt);
     const items = this.children._items;
