@@ -2,4 +2,5 @@ export * from './const';
 export { FootballGameApp } from './football_game_app';
 export * from './l10n';
 export * from './proto';
+export * from './src/game';
 export * from './src/network';
