@@ -11,3 +11,4 @@ export { mountStubGameView } from './stub_game_view';
 export * from './ui/components';
 export * from './ui/fonts';
 export * from './ui/ui_factory';
+export * from './ui/widgets';

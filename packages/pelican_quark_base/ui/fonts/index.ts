@@ -1,3 +1,4 @@
+export { AppFont, type AppFontStyleOptions } from './app_font';
 export { FontWeight } from './font_weight';
 export { GameFont, type GameFontStyleOptions } from './game_font';
 export { GAME_FONT_WEIGHTS, GameFontFaces } from './game_font_faces';
