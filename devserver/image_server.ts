@@ -30,8 +30,8 @@ function send(res: ServerResponse, status: number, type: string, body: Buffer | 
 }
 
 /**
- * Test pictures under /images/<name>.png (a square of the name's colour, `w` and `h` in pixels, 64 by
- * default) and /images/<name>.gif, with CORS so WebGL may use them from another origin. For failure
+ * Test pictures under /images/<name>.png (a square of the name's colour or of `color`
+ * (six hexadecimal digits), `w` and `h` in pixels, 64 by default) and /images/<name>.gif, with CORS so WebGL may use them from another origin. For failure
  * tests, `delay` (milliseconds) holds the answer back, `status` answers with that status, and
  * `broken=1` answers 200 with bytes that are no picture.
  */
@@ -63,7 +63,7 @@ export function imageServer(): PeerSlot {
         send(res, 200, 'image/png', 'these bytes are no picture');
         return;
       }
-      const name = decodeURIComponent(url.pathname.slice('/images/'.length));
+      const name = decodeURIComponent(url.pathname.slice('/images/'.length)).toLowerCase();
       if (name.endsWith('.gif')) {
         send(res, 200, 'image/gif', GIF);
         return;
@@ -75,7 +75,10 @@ export function imageServer(): PeerSlot {
       const w = side(url.searchParams.get('w'), 64);
       const h = side(url.searchParams.get('h'), 64);
       const r = new Raster(w, h);
-      r.fill(shapeTest('rect', w, h), colorOf(name));
+      const color = /^[0-9a-f]{6}$/i.test(url.searchParams.get('color') ?? '')
+        ? ((Number.parseInt(url.searchParams.get('color')!, 16) << 8) | 0xff) >>> 0
+        : colorOf(name);
+      r.fill(shapeTest('rect', w, h), color);
       send(res, 200, 'image/png', Buffer.from(r.toPng()));
     },
     close() {
