@@ -88,6 +88,35 @@ describe('lifecycle order', () => {
     expect(a.children.length).toBe(1);
   });
 
+  it('removes and adds back in one step, in the order asked for', async () => {
+    const game = await startedGame();
+    const log: string[] = [];
+    const a = new Probe('a', log);
+    const other = new Probe('other', log);
+    game.addAll([a, other]);
+    game.processLifecycle();
+    log.length = 0;
+    game.remove(a);
+    game.add(a);
+    expect([a.parent, a.isRemoving]).toEqual([game, true]);
+    game.processLifecycle();
+    expect(log).toEqual(['remove a parent=game', 'mount a']);
+    expect([a.parent, a.isMounted]).toEqual([game, true]);
+    log.length = 0;
+    game.remove(a);
+    other.add(a);
+    game.processLifecycle();
+    expect(log).toEqual(['remove a parent=game', 'mount a']);
+    expect(a.parent).toBe(other);
+    log.length = 0;
+    other.remove(a);
+    game.add(a);
+    game.remove(a);
+    game.processLifecycle();
+    expect(log).toEqual(['remove a parent=other']);
+    expect([a.parent, a.isMounted, a.isRemoved]).toEqual([null, false, true]);
+  });
+
   it('mounts after an async load and settles the add promise and `mounted`', async () => {
     const game = await startedGame();
     const log: string[] = [];

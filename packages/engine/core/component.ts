@@ -66,6 +66,8 @@ export class Component {
   /** @internal In the parent's `children`. */ _listed = false;
   /** @internal */ _mounted = false;
   /** @internal */ _removing = false;
+  /** @internal The parent a queued removal takes it from. */ _removalParent: Component | null = null;
+  /** @internal Added again while its removal waits. */ _readded = false;
   /** @internal Set on the root of a game. */ _queue: LifecycleQueue | null = null;
   /** @internal Number of own drawables at the front of `view`, before the children. */
   _ownViews = 0;
@@ -184,22 +186,20 @@ export class Component {
   add(child: Component): Promise<void> {
     if (child === this) throw new Error('A component cannot be its own child');
     if (child._destroyed) throw new Error('A destroyed component cannot be added');
-    if (child._parent === this && !child._removing) return child.loaded;
-    if (child._parent !== null && !child._removing) {
-      throw new Error('The component already has a parent; remove it first');
+    if (child._removing && !child._readded) {
+      // Its removal is still queued: the addition follows it in the same queue.
+      child._readded = true;
+      child._parent = this;
+      child._rootQueue()!.pushMount(child, this);
+      return child.loaded;
     }
-    const removingQueue = child._removing ? child._rootQueue() : null;
+    if (child._parent === this) return child.loaded;
+    if (child._parent !== null) throw new Error('The component already has a parent; remove it first');
     child._parent = this;
     child._removed = false;
     const queue = this._attachedQueue();
-    if (removingQueue) {
-      // Its removal is still queued: the addition must follow it in the same queue.
-      removingQueue.pushMount(child, this);
-    } else if (this._mounted && queue) {
-      queue.pushMount(child, this);
-    } else {
-      this._list(child);
-    }
+    if (this._mounted && queue) queue.pushMount(child, this);
+    else this._list(child);
     if (queue) child._attach(queue);
     return child.loaded;
   }
@@ -216,9 +216,18 @@ export class Component {
    * lifecycle step (see the class notes); any other leaves at once.
    */
   remove(child: Component): void {
-    if (child._parent !== this || child._removing) return;
+    if (child._parent !== this) return;
+    if (child._removing) {
+      if (child._readded) {
+        // Cancels the addition made while the removal waited; its queued mount is dropped.
+        child._readded = false;
+        child._parent = child._removalParent;
+      }
+      return;
+    }
     if (child._mounted) {
       child._removing = true;
+      child._removalParent = this;
       // A mounted child always has a started game above it.
       child._rootQueue()!.pushRemove(child, this);
       return;
@@ -422,9 +431,14 @@ export class Component {
   /** @internal Applies a queued removal from `parent`. */
   _applyRemoval(parent: Component): void {
     this._removing = false;
+    this._removalParent = null;
+    // `onRemove` sees the parent it is leaving, even when it was added elsewhere meanwhile.
+    const next = this._readded ? this._parent : null;
+    this._parent = parent;
     if (this._mounted) this._unmountTree();
     if (this._listed) parent._unlist(this);
-    if (this._parent === parent) this._parent = null;
+    this._parent = next;
+    this._readded = false;
     this._markRemoved();
     if (this._destroyOnRemove && !this._parent) this._destroyViews();
   }
