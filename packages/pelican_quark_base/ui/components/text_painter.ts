@@ -1,4 +1,4 @@
-import { type Color, cssColor, cssFont, type LinearGradient } from '../fonts/text_style';
+import { type Color, cssColor, cssFont, type LinearGradient, type TextStyle } from '../fonts/text_style';
 import {
   layoutParagraph,
   type ParagraphLayout,
@@ -123,11 +123,21 @@ export class TextPainter {
     }
     ctx.restore();
     const pad = this.strokeWidth / 2 + 1;
+    const grow = { left: pad, top: pad, right: pad, bottom: pad };
+    for (const span of this.spans) {
+      for (const shadow of span.style.shadows ?? []) {
+        const blur = shadow.blurRadius * 2;
+        grow.left = Math.max(grow.left, pad + blur - shadow.offset.x);
+        grow.right = Math.max(grow.right, pad + blur + shadow.offset.x);
+        grow.top = Math.max(grow.top, pad + blur - shadow.offset.y);
+        grow.bottom = Math.max(grow.bottom, pad + blur + shadow.offset.y);
+      }
+    }
     return {
-      left: edges.left - pad,
-      top: edges.top - pad,
-      right: edges.right + pad,
-      bottom: edges.bottom + pad,
+      left: edges.left - grow.left,
+      top: edges.top - grow.top,
+      right: edges.right + grow.right,
+      bottom: edges.bottom + grow.bottom,
     };
   }
 
@@ -169,6 +179,27 @@ export class TextPainter {
 
   private _drawLine(ctx: Context2D, text: string, x: number, y: number, styleIndex: number): void {
     const style = this.spans[styleIndex]!.style;
+    const shadows = style.shadows ?? [];
+    if (shadows.length === 0) {
+      this._drawGlyphs(ctx, text, x, y, style);
+      return;
+    }
+    // A canvas draws one shadow per drawing, in device pixels: one pass per shadow, then the text.
+    const scale = ctx.getTransform().a || 1;
+    for (const shadow of shadows) {
+      ctx.save();
+      ctx.shadowColor = cssColor(shadow.color);
+      ctx.shadowOffsetX = shadow.offset.x * scale;
+      ctx.shadowOffsetY = shadow.offset.y * scale;
+      // Blur radius to a Gaussian sigma as the toolkit converts it; the canvas blur is twice sigma.
+      ctx.shadowBlur = shadow.blurRadius > 0 ? 2 * (shadow.blurRadius * 0.57735 + 0.5) * scale : 0;
+      this._drawGlyphs(ctx, text, x, y, style);
+      ctx.restore();
+    }
+    this._drawGlyphs(ctx, text, x, y, style);
+  }
+
+  private _drawGlyphs(ctx: Context2D, text: string, x: number, y: number, style: TextStyle): void {
     const fg = style.foreground;
     if (fg?.style === 'stroke') {
       const width = fg.strokeWidth ?? 0;
