@@ -282,6 +282,20 @@ describe('lifecycle order', () => {
     expect(c.isMounted).toBe(false);
   });
 
+  it('frees the drawing of a destroyed component once its removal is applied', async () => {
+    const game = await startedGame();
+    const parent = new Component();
+    const child = new Component();
+    parent.add(child);
+    game.add(parent);
+    game.processLifecycle();
+    parent.destroy();
+    expect(parent.isDestroyed).toBe(false);
+    game.processLifecycle();
+    expect([parent.isDestroyed, child.isDestroyed, parent.view.destroyed]).toEqual([true, true, true]);
+    expect(() => game.add(parent)).toThrow(/destroyed/);
+  });
+
   it('refuses a second parent', async () => {
     const a = new Component();
     const b = new Component();

@@ -90,6 +90,37 @@ describe('drawing', () => {
   });
 });
 
+describe('the page loop', () => {
+  it('fills its host, follows its size and caps a long frame', async () => {
+    const page = await startPageGame(200, 100);
+    dispose = page.dispose;
+    const { game, host } = page;
+    expect([game.canvas!.clientWidth, game.canvas!.clientHeight]).toEqual([200, 100]);
+    host.style.width = '150px';
+    await expect.poll(() => game.size.x).toBe(150);
+    expect(game.app!.screen.width).toBe(150);
+
+    const steps: number[] = [];
+    game.add(
+      new (class extends PositionComponent {
+        override update(dt: number) {
+          steps.push(dt);
+        }
+      })(),
+    );
+    game.resumeEngine();
+    const ticker = game.app!.ticker;
+    ticker.stop();
+    // A tick driven by hand, five seconds after the last: a page coming back from hiding.
+    ticker.update(ticker.lastTime + 5000);
+    expect(steps.at(-1)).toBe(0.1);
+    game.pauseEngine();
+    const count = steps.length;
+    ticker.update(ticker.lastTime + 16);
+    expect(steps.length).toBe(count);
+  });
+});
+
 describe('taps on the canvas', () => {
   const log: string[] = [];
   class Button extends TapCallbacks(RectangleComponent) {
