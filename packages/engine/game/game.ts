@@ -192,11 +192,11 @@ export class Game extends Component {
     this._overlayLayer?.remove();
     const app = this._app;
     this._app = null;
-    if (app) {
-      app.stage.removeChild(this.view);
-      app.destroy({ removeView: true });
-    }
+    if (app) app.stage.removeChild(this.view);
+    // The tree goes first: renderables that the render pipes still track (Spine's) are told so while
+    // the pipes exist.
     super.destroy();
+    app?.destroy({ removeView: true });
   }
 
   /** @internal */

@@ -2,6 +2,11 @@ export { ApproximateTextMeasurer } from './approximate_text_measurer';
 export { CanvasTextMeasurer, createCanvas2D } from './canvas_text_measurer';
 export { GradientAlignment } from './gradient_alignment';
 export { PQTextComponent, type PQTextComponentOptions, type PQTextUpdate } from './pq_text_component';
+export { SpineAnimBackGround } from './spine_anim_bg';
+export { type SpineBounds, SpineComponent, type SpineComponentOptions } from './spine_component';
+export { AtlasExtension, SkeletonDataExtension } from './spine_component_extension';
+export { type SpineData, SpineDataLoader, type SpineFileReader } from './spine_data_loader';
+export { SpineQueue } from './spine_queue';
 export {
   type LaidOutLine,
   type LineSegment,
