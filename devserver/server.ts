@@ -39,7 +39,15 @@ export async function startDevServer({ port = 5173, host = '127.0.0.1' } = {}): 
     appType: 'mpa',
     clearScreen: false,
     logLevel: 'warn',
-    server: { middlewareMode: true, hmr: { server: http }, fs: { allow: [repoRoot] } },
+    server: {
+      middlewareMode: true,
+      hmr: { server: http },
+      fs: { allow: [repoRoot] },
+      // Transformed at start, so the first page load does not wait for the whole module graph.
+      warmup: {
+        clientFiles: ['packages/orbit_lounge/main.ts', 'devserver/harness/harness.ts', 'packages/*/index.ts'],
+      },
+    },
     optimizeDeps: {
       entries: ['packages/orbit_lounge/index.html', 'devserver/harness/index.html'],
       include: prebundledDependencies,

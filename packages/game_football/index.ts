@@ -4,3 +4,4 @@ export * from './l10n';
 export * from './proto';
 export * from './src/game';
 export * from './src/network';
+export * from './src/ui_resources_manager';

@@ -8,6 +8,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   timeout: 60_000,
+  // One retry in CI, where a slow first load must not fail the whole run; a retried test is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json']],
   use: {
     browserName: 'chromium',

@@ -1,0 +1,29 @@
+import { intForKey, type JsonMap, mapForKey } from 'pelican_quark_base';
+
+/** What every package manifest carries: its version and the skeletal-animation format it was built for. */
+export class UIResourceTypeModel {
+  readonly version: number;
+  readonly spineId: number;
+
+  constructor(json: Map<string, unknown>) {
+    this.version = intForKey(json, 'version');
+    this.spineId = intForKey(json, 'spineId');
+  }
+
+  /**
+   * The entries of the map under `key`, in the manifest's order, each made by `make`. A missing key or one
+   * that is not an object gives an empty map; an entry that is not an object fails the whole manifest.
+   */
+  protected static entries<T>(
+    json: Map<string, unknown>,
+    key: string,
+    make: (entry: JsonMap) => T,
+  ): ReadonlyMap<string, T> {
+    const out = new Map<string, T>();
+    for (const [id, entry] of mapForKey(json, key)) {
+      if (!(entry instanceof Map)) throw new TypeError(`"${key}" entry "${id}" is not an object`);
+      out.set(id, make(entry as Map<string, unknown>));
+    }
+    return out;
+  }
+}
