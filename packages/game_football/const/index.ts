@@ -1,1 +1,3 @@
+export { top1Color, top2Color, top3Color, yellow } from './football_colors';
 export { FootballGameConfig } from './football_game_config';
+export { gameTitleImage } from './game_title_image';

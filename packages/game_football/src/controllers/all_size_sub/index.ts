@@ -1,0 +1,10 @@
+export { CampJoinController } from './camp_join_controller';
+export { FullScreenActionController } from './full_screen_action_controller';
+export { GameEndController } from './game_end_controller';
+export { GameEventController } from './game_event_controller';
+export { GamePrepareController } from './game_prepare_controller';
+export { GameResourceProgressController } from './game_resource_progress_controller';
+export { GiftRuleController } from './gift_rule_controller';
+export { LoadingController } from './loading_controller';
+export { PlaygroundController } from './playground_controller';
+export { UpvoteController } from './upvote_controller';
