@@ -1,6 +1,7 @@
 import { type PointerEvent, useMemo, useRef, useState } from 'react';
 import { GameFont } from '../fonts/game_font';
 import type { Color, TextStyle } from '../fonts/text_style';
+import { LumoImageFactory } from '../ui_factory/ui_lumo_image_factory';
 import { CanvasText } from './canvas_text';
 
 export interface LumoImageAndTextButtonProps {
@@ -8,7 +9,7 @@ export interface LumoImageAndTextButtonProps {
   textStyle: TextStyle;
   width: number;
   height: number;
-  /** URL of the background picture, stretched over the button. */
+  /** Asset path of the background picture of the package, stretched over the button. */
   background: string;
   text: string;
   outlineWidth?: number;
@@ -113,7 +114,7 @@ function AnimatedButton(props: AnimatedButtonProps) {
         height: props.height,
         display: 'grid',
         placeItems: 'center',
-        backgroundImage: `url(${JSON.stringify(props.background)})`,
+        backgroundImage: `url(${JSON.stringify(LumoImageFactory.loadAssetImageProvider(props.background))})`,
         backgroundSize: '100% 100%',
         backgroundRepeat: 'no-repeat',
         transform: `scale(${props.scale})`,

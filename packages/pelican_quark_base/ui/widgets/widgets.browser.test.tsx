@@ -36,7 +36,7 @@ function render(node: React.ReactNode): HTMLDivElement {
 const byId = (el: Element, id: string) => el.querySelector(`[data-testid="${id}"]`) as HTMLElement;
 
 describe('LumoImageAndTextButton', () => {
-  const BG = 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>';
+  const BG = 'assets/images/button_bg.png';
 
   function renderButton(onTap: () => void) {
     const el = render(
@@ -99,7 +99,7 @@ describe('LumoImageAndTextButton', () => {
     const { box } = renderButton(() => {});
     expect(byId(box, 'button-outline')).not.toBeNull();
     expect(byId(box, 'button-fill')).not.toBeNull();
-    expect(box.style.backgroundImage).toContain('data:image/svg+xml');
+    expect(box.style.backgroundImage).toContain('assets/images/button_bg.png');
   });
 });
 
