@@ -8,6 +8,7 @@ import { GameResourceProxy } from '../../network/game_resource_proxy/game_resour
 import { GameResourceProxyFromType as Kind } from '../../network/game_resource_proxy/game_resource_proxy_from_type';
 import type { QuarkAssetResponse } from '../../quark_image/quark_asset_response';
 import { QuarkNetworkImages } from '../../quark_image/quark_network_images';
+import { urlToId } from '../../quark_image/url_to_id';
 import { AssetImages } from './asset_images';
 import { LumoNetWorkImage } from './lumo_network_image';
 import { LumoImageFactory } from './ui_lumo_image_factory';
@@ -137,20 +138,19 @@ describe('LumoNetWorkImage', () => {
 
   it('shows the newer picture when an older load arrives late', async () => {
     const calls: { url: string; answer(): void }[] = [];
-    SpriteFactory.setNetworkImagesForTest(
-      new QuarkNetworkImages({
-        get: (url) =>
-          new Promise<QuarkAssetResponse>((resolve) => {
-            calls.push({
-              url,
-              answer: () =>
-                void fetch(url)
-                  .then((r) => r.arrayBuffer())
-                  .then((b) => resolve({ statusCode: 200, bodyBytes: new Uint8Array(b) })),
-            });
-          }),
-      }),
-    );
+    const images = new QuarkNetworkImages({
+      get: (url) =>
+        new Promise<QuarkAssetResponse>((resolve) => {
+          calls.push({
+            url,
+            answer: () =>
+              void fetch(url)
+                .then((r) => r.arrayBuffer())
+                .then((b) => resolve({ statusCode: 200, bodyBytes: new Uint8Array(b) })),
+          });
+        }),
+    });
+    SpriteFactory.setNetworkImagesForTest(images);
     const older = picture('111111', '&w=10');
     const newer = picture('222222', '&w=20');
     const view = (url: string) => (
@@ -159,12 +159,13 @@ describe('LumoNetWorkImage', () => {
     act(() => root.render(view(older)));
     act(() => root.render(view(newer)));
     await vi.waitFor(() => expect(calls).toHaveLength(2));
-    calls[1]!.answer();
+    const answer = (url: string) => calls.find((c) => c.url === url)!.answer();
+    answer(newer);
     await vi.waitFor(() => expect(state()).toBe('picture'));
     const shown = host.querySelector('img')!;
     await vi.waitFor(() => expect(shown.naturalWidth).toBe(20));
-    calls[0]!.answer();
-    await ImageFactory.loadNetworkImage(older, Kind.client);
+    answer(older);
+    await vi.waitFor(() => expect(images._memoryCache.has(urlToId(older))).toBe(true));
     await act(async () => {});
     expect(state()).toBe('picture');
     await vi.waitFor(() => expect(host.querySelector('img')!.naturalWidth).toBe(20));
