@@ -137,6 +137,24 @@ describe('SpriteFactory', () => {
     expect([nameOf(empty, images), nameOf(failing, images)]).toEqual(['placeholder', 'placeholder']);
   });
 
+  it('keeps the placeholder and leaves the address out when a proxied address does not parse', async () => {
+    const { images, calls } = network();
+    GameResourceProxy.setImageProxyHosts('https://img.proxy', '');
+    const s = await SpriteFactory.loadImageByNetwork(
+      PLACEHOLDER,
+      'not a url',
+      Anchor.center,
+      { x: 1, y: 1 },
+      Kind.client,
+    );
+    expect(nameOf(s, images)).toBe('placeholder');
+    const done = SpriteFactory.preloadImages(['not a url', 'https://f/1.png']);
+    await flush();
+    calls[0]!.answer(200, 'one');
+    expect(((await done) as TestImage[]).map((i) => i.name)).toEqual(['one']);
+    expect(calls).toHaveLength(1);
+  });
+
   it('changeAssetImage refuses a network path and leaves the sprite', async () => {
     const s = new SpriteComponent({ texture: placeholderTexture });
     await expect(SpriteFactory.changeAssetImage(s, 'https://x/a.png')).rejects.toThrow(

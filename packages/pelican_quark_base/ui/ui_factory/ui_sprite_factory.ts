@@ -88,7 +88,14 @@ export class SpriteFactory {
       anchor,
       ...(options.position ? { position: options.position } : {}),
     });
-    const fetchUrl = GameResourceProxy.getProxyImageUrl(kind, url);
+    let fetchUrl: string;
+    try {
+      fetchUrl = GameResourceProxy.getProxyImageUrl(kind, url);
+    } catch (e) {
+      // An address that does not parse is a failed load: the placeholder stays.
+      Log.v(`SpriteFactory loadImageByNetwork url error: ${url}: ${e}`);
+      return sprite;
+    }
     if (fetchUrl !== '') {
       const isLatest = latest.begin(sprite);
       SpriteFactory.networkImages.load(fetchUrl, url).then(
@@ -140,8 +147,9 @@ export class SpriteFactory {
   /** Loads all at once; answers the pictures that loaded, in the order of the list. */
   static async preloadImages(urls: readonly string[]): Promise<QuarkImage[]> {
     const loads = urls.map(async (url) => {
-      const fetchUrl = GameResourceProxy.getProxyImageUrl(GameResourceProxyFromType.client, url);
+      let fetchUrl = url;
       try {
+        fetchUrl = GameResourceProxy.getProxyImageUrl(GameResourceProxyFromType.client, url);
         return await SpriteFactory.networkImages.load(fetchUrl, url);
       } catch (e) {
         Log.v(`SpriteFactory preloadImages image error： ${fetchUrl}: ${e}`);
