@@ -1,6 +1,23 @@
 export { ApproximateTextMeasurer } from './approximate_text_measurer';
+export { ArrowType } from './arrow_type';
+export { AvatarComponent, type AvatarComponentOptions } from './avatar_component';
 export { CanvasTextMeasurer, createCanvas2D } from './canvas_text_measurer';
+export {
+  GameButtonComponent,
+  type GameButtonComponentOptions,
+  type GameButtonState,
+} from './game_button_component';
+export {
+  GameResourceLoadingComponent,
+  LOADING_BAR_COLOURS,
+  type RoundedRect,
+} from './game_resource_loading_component';
 export { GradientAlignment } from './gradient_alignment';
+export {
+  type EdgeInsets,
+  IconButtonComponent,
+  type IconButtonComponentOptions,
+} from './icon_button_component';
 export { PQTextComponent, type PQTextComponentOptions, type PQTextUpdate } from './pq_text_component';
 export { SpineAnimBackGround } from './spine_anim_bg';
 export { type SpineBounds, SpineComponent, type SpineComponentOptions } from './spine_component';
@@ -21,3 +38,4 @@ export type { LineMetrics, TextMeasurer } from './text_measurer';
 export { type Edges, linearGradientOf, TextPainter, type TextPainterOptions } from './text_painter';
 export { buildTextSpans, type TextSpan } from './text_span';
 export { TextTexture } from './text_texture';
+export { ToastComponent } from './toast_component';
