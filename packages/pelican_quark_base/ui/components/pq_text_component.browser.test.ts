@@ -188,6 +188,21 @@ describe('drawing at the device pixel ratio', () => {
     }
   });
 
+  it('draws again only when updateUI changes something, and frees the texture it replaces', () => {
+    useLanguage('en');
+    const c = new PQTextComponent(20, { text: 'Score 1', outlineColor: OUTLINE, outlineWidth: 2 });
+    const first = c.texture.texture!;
+    c.updateUI({ text: 'Score 1', outlineColor: OUTLINE });
+    expect(c.texture.drawCount).toBe(1);
+    c.updateUI({ text: 'Score 12' });
+    expect(c.texture.drawCount).toBe(2);
+    expect(c.texture.texture).not.toBe(first);
+    expect(first.destroyed).toBe(true);
+    const last = c.texture.texture!;
+    c.destroy();
+    expect(last.destroyed).toBe(true);
+  });
+
   it('draws nothing for the empty text', () => {
     const c = new PQTextComponent(20, { text: '' });
     expect(c.width).toBe(0);

@@ -137,7 +137,7 @@ export class PQTextComponent extends HasPaint(PositionComponent) {
     return this._outlinePainter;
   }
 
-  /** The drawn texture, or null when nothing is drawn. */
+  /** What draws the text: the sprite and its texture (none while nothing is drawn). */
   get texture(): TextTexture {
     return this._texture;
   }

@@ -23,7 +23,7 @@ export class TextTexture {
   readonly sprite = new Sprite(Texture.EMPTY);
   private _texture: Texture | null = null;
   private _probe: Context2D | null | undefined;
-  /** Canvas pixels drawn so far, for tests. */
+  /** Times a texture was drawn, for tests. */
   drawCount = 0;
 
   constructor() {
@@ -75,9 +75,10 @@ export class TextTexture {
     }
     ctx.scale(r, r);
     for (const p of painters) p.paint(ctx, { x: -left, y: -top });
-    this._release();
+    const old = this._texture;
     this._texture = new Texture({ source: new CanvasSource({ resource: canvas, resolution: r }) });
     this.sprite.texture = this._texture;
+    old?.destroy(true);
     this.sprite.position.set(left, top);
     this.sprite.visible = true;
     this.drawCount++;
