@@ -46,7 +46,7 @@ export class SpineAnimBackGround extends Component {
 
   /** Whether the dim is drawn: the paint is not transparent. */
   get isDimmed(): boolean {
-    return this.paint.color !== TRANSPARENT && !this.paint.isTransparent;
+    return !this.paint.isTransparent;
   }
 
   private _paintIfNeeded(): void {

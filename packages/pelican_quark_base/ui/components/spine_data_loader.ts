@@ -9,10 +9,7 @@ import {
 } from '@esotericsoftware/spine-pixi-v8';
 import { ImageSource, TextureSource } from 'pixi.js';
 import { FileUtils } from '../../misc/file_utils/file_utils';
-import { Misc } from '../../misc/misc';
-
-/** Where the build serves the repository's `packages/` folder from: "/" in dev, "./" beside index.html. */
-const BASE_URL: string = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+import { AssetImages } from '../ui_factory/asset_images';
 
 /** The major.minor of skeleton data the runtime reads; other versions lay out their data differently. */
 const SUPPORTED_VERSION = '4.3';
@@ -48,7 +45,7 @@ export class SpineDataLoader {
 
   /** The address a package asset is fetched from: the running game's package folder, under the build's base. */
   static assetUrl(path: string): string {
-    return BASE_URL + Misc.packageFullPath(path);
+    return AssetImages.url(path);
   }
 
   /** Both files from the running game's package assets. */
