@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type RawData, WebSocketServer } from 'ws';
+import { FootballServer } from './football';
 import { FrameType, readRequestFrame, responseFrame } from './game_frames';
 import type { PeerSlot } from './server';
 
@@ -42,6 +43,12 @@ function behaviourOf(url: URL): Behaviour | string {
   return { echo: url.searchParams.get('echo') === '1', closeCode };
 }
 
+/** The peer's origin as the client reached it, for URLs in messages; loopback when the Host is odd. */
+function originOf(req: IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  return /^[\w.-]+(:\d{1,5})?$/.test(host) ? `http://${host}` : 'http://127.0.0.1';
+}
+
 function refuse(socket: Duplex, status: string, reason: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: text/plain\r\n\r\n${reason}`);
 }
@@ -52,12 +59,18 @@ function bytesOf(data: RawData): Uint8Array {
   return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
 }
 
+export interface GameServerOptions {
+  /** The football game behind `/ws/game`; a server of its own on the wall clock when not given. */
+  football?: FootballServer;
+}
+
 /**
- * The game server's WebSocket endpoints. `/ws/game` is the peer that the client's own tests speak to: it
- * checks the handshake, sends an enter frame, answers pings with pongs, echoes message frames on `echo=1`
- * and closes with the code of `close=<code>` after the enter frame.
+ * The game server's WebSocket endpoints. `/ws/game` checks the handshake, sends an enter frame and answers
+ * pings with pongs; then it is the football game server, except for the client's own tests: `echo=1`
+ * echoes message frames and `close=<code>` closes with that code after the enter frame.
  */
-export function gameServer(): PeerSlot {
+export function gameServer(options: GameServerOptions = {}): PeerSlot {
+  const football = options.football ?? new FootballServer();
   const wss = new WebSocketServer({ noServer: true });
   return {
     handles: (url) => url.pathname.startsWith('/ws/'),
@@ -76,12 +89,30 @@ export function gameServer(): PeerSlot {
           ws.close(behaviour.closeCode, 'asked by the test');
           return;
         }
+        const session = behaviour.echo
+          ? undefined
+          : football.open(
+              {
+                userId: BigInt(handshake.UserId),
+                appRoomId: BigInt(handshake.RoomId),
+                token: handshake.Token,
+                appVersion: handshake.AppVersion,
+              },
+              {
+                send: (bytes) => ws.send(bytes),
+                terminate: () => ws.terminate(),
+                close: (code, reason) => ws.close(code, reason),
+              },
+              originOf(req),
+            );
+        ws.on('close', (code) => session && football.closed(session, code));
         ws.on('message', (data, isBinary) => {
           if (!isBinary) return;
-          const frame = readRequestFrame(bytesOf(data));
-          if (!frame) return;
-          if (frame.type === FrameType.ping) ws.send(responseFrame(FrameType.pong));
-          else if (frame.type === FrameType.message && behaviour.echo) {
+          const bytes = bytesOf(data);
+          const frame = readRequestFrame(bytes);
+          if (frame?.type === FrameType.ping) ws.send(responseFrame(FrameType.pong));
+          else if (session) football.receive(session, frame, bytes);
+          else if (frame?.type === FrameType.message) {
             ws.send(responseFrame(FrameType.message, frame.command, frame.body));
           }
         });
@@ -90,6 +121,7 @@ export function gameServer(): PeerSlot {
     close() {
       for (const client of wss.clients) client.terminate();
       wss.close();
+      football.close();
     },
   };
 }

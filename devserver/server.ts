@@ -7,6 +7,7 @@ import { createServer as createViteServer } from 'vite';
 import { runArt } from '../scripts/art/main';
 import { prebundledDependencies } from '../scripts/vite/prebundled';
 import { echoEndpoint } from './echo_endpoint';
+import { FootballServer, footballControl } from './football';
 import { gameServer } from './game_server';
 import { hallBackend } from './hall_backend';
 import { imageServer } from './image_server';
@@ -53,7 +54,15 @@ export async function startDevServer({ port = 5173, host = '127.0.0.1' } = {}): 
       include: prebundledDependencies,
     },
   });
-  const slots: PeerSlot[] = [echoEndpoint(), gameServer(), resourceServer(), hallBackend(), imageServer()];
+  const football = new FootballServer();
+  const slots: PeerSlot[] = [
+    echoEndpoint(),
+    gameServer({ football }),
+    footballControl(football),
+    resourceServer(),
+    hallBackend(),
+    imageServer(),
+  ];
 
   http.on('request', (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -86,6 +95,7 @@ export async function startDevServer({ port = 5173, host = '127.0.0.1' } = {}): 
   });
   const bound = (http.address() as AddressInfo).port;
   const origin = `http://${host}:${bound}`;
+  football.origin = origin;
   return {
     origin,
     harnessUrl: `${origin}/`,
