@@ -6,3 +6,4 @@ export * from './src/controllers';
 export * from './src/game';
 export * from './src/network';
 export * from './src/ui_resources_manager';
+export * from './src/views';

@@ -15,7 +15,8 @@ for (const { route, frontEnd, canvas } of routes) {
     page,
   }) => {
     const frame = await openHarness(page, route);
-    await expectLogLine(page, `${frontEnd}.stubLoaded`);
+    // The football game is real and waits for "startGame"; the other stand-ins announce themselves.
+    if (frontEnd !== 'football') await expectLogLine(page, `${frontEnd}.stubLoaded`);
     await expect(frame.locator(`[data-front-end="${frontEnd}"]`)).toHaveCount(1);
     await expect(frame.locator('canvas')).toHaveCount(canvas ? 1 : 0);
   });
