@@ -1,6 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { AtlasAttachmentLoader, SkeletonJson, TextureAtlas } from '@esotericsoftware/spine-pixi-v8';
-import { FileUtils, Misc } from 'pelican_quark_base';
+import { FileUtils, ImageFactory, Misc, SpineDataLoader } from 'pelican_quark_base';
 import { OpfsFileSystem, setPlatformFileSystem } from 'platform';
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { ResourceSchema, ResourcesConfigRespSchema } from '../../proto';
@@ -101,6 +101,13 @@ describe('football packages from the local peer into the origin-private file sys
       true,
       true,
     ]);
+    // The scenes' own loaders read the same files by the manifest's full paths.
+    const ball = UIResourcesManager.getFootball(1)!;
+    const spine = await SpineDataLoader.fromFiles(ball.atlasPath, ball.skelPath);
+    expect(spine.skeletonData.findAnimation(`${ball.animation}run`)).not.toBeNull();
+    const goal = await ImageFactory.loadFileImage(pitch.goalFileName);
+    expect([goal.width, goal.height]).toEqual([64, 32]);
+
     const page = atlas.pages[0]!.name;
     const pageBytes = await UIResourceFiles.readBytes(
       `${player.atlasPath.slice(0, player.atlasPath.lastIndexOf('/'))}/${page}`,

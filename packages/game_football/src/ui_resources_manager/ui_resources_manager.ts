@@ -53,6 +53,7 @@ export class UIResourcesManager {
   private static _abort = new AbortController();
   private static _fetch: FetchLike = defaultFetch;
   private static readonly _locks = new PackageFolderLocks();
+  private static _persistenceAsked = false;
 
   /** The generation of the current connection. */
   static get generation(): number {
@@ -211,6 +212,15 @@ export class UIResourcesManager {
     UIResourceModel.resetForTest();
   }
 
+  /** Browser storage may be evicted under pressure unless the page asks to keep it; a refusal is fine. */
+  private static _askPersistence(): void {
+    if (UIResourcesManager._persistenceAsked) return;
+    UIResourcesManager._persistenceAsked = true;
+    const storage = (globalThis as { navigator?: { storage?: { persist?: () => Promise<boolean> } } })
+      .navigator?.storage;
+    if (typeof storage?.persist === 'function') void storage.persist().catch(() => {});
+  }
+
   private static async _rootDirectory(root: string): Promise<PlatformDirectory> {
     const { documents, path } = await FileUtils.documentsEntry(root);
     return documents.directory(path);
@@ -230,6 +240,7 @@ export class UIResourcesManager {
     const load = (root: string, resource: Resource) =>
       locks.run(resource.name, () => UIResourcesManager._loadResourceToMemory(root, resource));
     let current: Resource = create(ResourceSchema);
+    UIResourcesManager._askPersistence();
     try {
       const root = await FileUtils.getUIResourceFilePath();
       Log.v(`[UIResourcesManager] ResourcesConfig: ${MessageText.of(resp)}`);
