@@ -39,6 +39,8 @@ export default defineConfig({
         optimizeDeps: { include: prebundledDependencies },
         test: {
           name: 'browser',
+          // One retry in CI, where a machine under load can miss a browser test's time limit once.
+          retry: process.env.CI ? 1 : 0,
           include: browserFiles,
           globalSetup: [
             'devserver/echo_global_setup.ts',
