@@ -57,12 +57,17 @@ export interface FootballGift {
   high: boolean;
 }
 
+/** Summon and big-gift ids are those of the placeholder packages' manifests. */
 export const GIFTS: readonly FootballGift[] = [
   { giftId: 1, value: 1, summonModelId: 1, high: false },
-  { giftId: 2, value: 10, summonModelId: 2, high: false },
-  { giftId: 3, value: 100, summonModelId: 3, high: true },
-  { giftId: 4, value: 520, summonModelId: 4, high: true },
+  { giftId: 2, value: 10, summonModelId: 1, high: false },
+  { giftId: 3, value: 100, summonModelId: 1, high: true },
+  { giftId: 4, value: 520, summonModelId: 1, high: true },
 ];
+/** The big-gift animation of the gift package, played for the dear gifts. */
+export const BIG_GIFT_EFFECT_ID = 1;
+/** Player model ids of the player package. */
+export const PLAYER_MODEL_IDS = [1, 2] as const;
 
 /** Player buffs that change a figure's look; camp buffs have ids from 10001. */
 export const PLAYER_BUFFS = [101, 201] as const;

@@ -21,7 +21,13 @@ import {
   SkinConfigSchema,
 } from '../../packages/game_football/proto/gen/footballgame_pb';
 import type { FootballClock } from './football_clock';
-import { FootballMatch, type FootballMember, GIFTS } from './football_match';
+import {
+  BIG_GIFT_EFFECT_ID,
+  FootballMatch,
+  type FootballMember,
+  GIFTS,
+  PLAYER_MODEL_IDS,
+} from './football_match';
 import type { FootballRoomConfig } from './football_room_config';
 import {
   gameAllScene,
@@ -215,7 +221,7 @@ export class FootballRoom {
           nickName: joiner.nickName,
           headUrl: joiner.headUrl || imageUrl(this.origin, `viewer-${joiner.playerId}`),
           camp,
-          modelId: this._random.int(1, 4),
+          modelId: this._random.pick(PLAYER_MODEL_IDS),
           headSetId: this._random.int(0, 3),
           place: this.match.newPlace(),
           scores: 0n,
@@ -279,7 +285,7 @@ export class FootballRoom {
         redleague: member.camp === Camp.RED ? campBuffMessage : undefined,
         buleleague: member.camp === Camp.BLUE ? campBuffMessage : undefined,
         playerId: member.playerId,
-        effectId: gift.high ? gift.giftId : 0,
+        effectId: gift.high ? BIG_GIFT_EFFECT_ID : 0,
         giftId,
         count,
         showLevel: gift.high ? 2 : 1,

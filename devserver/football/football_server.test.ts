@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { create, fromBinary } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -29,6 +30,7 @@ import {
 } from '../../packages/game_football/proto/gen/footballgame_pb';
 import { QueryGameRequestSchema } from '../../packages/pelican_quark_base/network/proto/gen/RippleArcade_pb';
 import { ErrorCode as PlatformCode } from '../../packages/pelican_quark_base/network/proto/gen/RippleArcadeErrorCode_pb';
+import { footballPackagesOf } from './football_packages';
 import type { FootballRecordEntry } from './football_record';
 import { FootballServer, gameRoomIdOf } from './football_server';
 import { FootballTestClient, PING, requestFrame, startPeer } from './football_test_client';
@@ -110,6 +112,10 @@ describe('the football server: start sequence', () => {
 
     c.send(15, ResourcesConfigReqSchema, create(ResourcesConfigReqSchema, { spineId: 1 }));
     const resources = await c.resourcesAnswer();
+    // The versions of the manifests that the resource-package server zips, so the client's check agrees.
+    expect(resources.resourceList.map((r) => [r.name, r.version])).toEqual(
+      footballPackagesOf(resolve(import.meta.dirname, '../..')).map((p) => [p.name, p.version]),
+    );
     expect(resources.resourceList.map((r) => r.name)).toEqual(['base', 'skin', 'gift', 'player']);
     expect(resources.resourceList[0]!.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/res\/football\/base\.zip$/);
     expect(resources.languageConfigs.find((l) => l.languageCode === 'en')!.content.length).toBeGreaterThan(0);

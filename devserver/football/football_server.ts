@@ -1,8 +1,10 @@
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { create } from '@bufbuild/protobuf';
 import { Command, GameGiftSchema } from '../../packages/game_football/proto/gen/footballgame_pb';
 import { FrameType, type RequestFrame, responseFrame } from '../game_frames';
 import { type FootballClock, realClock } from './football_clock';
-import { DEFAULT_FOOTBALL_PACKAGES, type FootballPackage } from './football_packages';
+import { type FootballPackage, footballPackagesOf } from './football_packages';
 import { FootballRecord } from './football_record';
 import { FootballRoom } from './football_room';
 import { DEFAULT_ROOM_CONFIG, type FootballRoomConfig, mergeRoomConfig } from './football_room_config';
@@ -30,6 +32,7 @@ export type SessionFault =
   | { action: 'code'; code: number };
 
 const INT64_MAX = (1n << 63n) - 1n;
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const GAME_ID_OFFSET = 5_000_000_000n;
 
 /** The game room id the server hands out for a live room: its own, so the client's id swap is exercised. */
@@ -53,6 +56,7 @@ export class FootballServer {
   private readonly _sessions = new Set<FootballSession>();
   private _defaults: FootballRoomConfig;
   private _origin: string | undefined;
+  private _packages: readonly FootballPackage[] | undefined;
 
   constructor(private readonly _options: FootballServerOptions = {}) {
     this._clock = _options.clock ?? realClock;
@@ -106,7 +110,7 @@ export class FootballServer {
       socket,
       room: this.room(handshake.appRoomId),
       record: this.record(handshake.appRoomId),
-      packages: this._options.packages ?? (() => DEFAULT_FOOTBALL_PACKAGES),
+      packages: this._options.packages ?? (() => this._artPackages()),
     });
     this._sessions.add(session);
     return session;
@@ -172,5 +176,11 @@ export class FootballServer {
 
   close(): void {
     for (const room of this._rooms.values()) room.stop();
+  }
+
+  /** Read once: the resource server zips the art at start and serves those zips until it stops. */
+  private _artPackages(): readonly FootballPackage[] {
+    this._packages ??= footballPackagesOf(REPO_ROOT);
+    return this._packages;
   }
 }

@@ -1,6 +1,6 @@
 export { type FootballClock, realClock } from './football_clock';
 export { footballControl } from './football_control';
-export { DEFAULT_FOOTBALL_PACKAGES, type FootballPackage } from './football_packages';
+export { type FootballPackage, footballPackagesOf } from './football_packages';
 export type { FootballRecordEntry } from './football_record';
 export { FootballRoom } from './football_room';
 export { DEFAULT_ROOM_CONFIG, type FootballRoomConfig } from './football_room_config';

@@ -2,6 +2,7 @@
  * Plays the host app around the module's frame: answers the module's bridge calls, sends host calls,
  * and logs both directions. Settings persist in localStorage.
  */
+import { FootballControls } from './football_controls';
 import { hallRouteTemplate, startGameTemplate } from './start_templates';
 
 interface Settings {
@@ -101,6 +102,7 @@ window.addEventListener('message', (event) => {
   }
   if (typeof m.method === 'string') {
     addLog('from-module', `${String(m.channel)}.${m.method} ${JSON.stringify(m.args)}`);
+    football.onModuleCall(m.channel, m.method, m.args);
     post({ id: m.id, result: answerFor(m.method) });
     return;
   }
@@ -136,10 +138,20 @@ callForm.addEventListener('submit', (e) => {
     addLog('error', `arguments are not JSON: ${String(err)}`);
     return;
   }
+  sendHostCall(channel, method, args);
+});
+
+function sendHostCall(channel: string, method: string, args: unknown): void {
   const id = nextId++;
   pending.set(id, `${channel}.${method}`);
   addLog('to-module', `${channel}.${method} ${JSON.stringify(args)}`);
   post({ id, channel, method, args });
+}
+
+const football = new FootballControls({
+  root: document.getElementById('football-controls')!,
+  origin: window.location.origin,
+  send: sendHostCall,
 });
 
 answers.addEventListener('change', () => {
