@@ -1,4 +1,4 @@
-import { create } from '@bufbuild/protobuf';
+import { create, toBinary } from '@bufbuild/protobuf';
 import { EventBus, EventBusTopics } from 'pelican_quark_base/event';
 import { Misc, resetConfigForTest, SocketConstant, UserConfig, UserRole } from 'pelican_quark_base/misc';
 import { SocketStatus } from 'pelican_quark_base/network';
@@ -8,11 +8,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FootballGameConfig } from '../../const/football_game_config';
 import {
   Camp,
+  Command,
   ErrorCode,
   GameAllSceneSchema,
   GameCodeSchema,
   GamePlayerSchema,
   GameResultSchema,
+  GameStatus,
+  QuickEnterRoomSchema,
 } from '../../proto/gen/footballgame_pb';
 import { SocketCodeController } from '../controllers/socket_code_controller';
 import { ScriptedFootballServer } from '../network/scripted_football_server';
@@ -110,6 +113,24 @@ describe('FootballGame host calls', () => {
     server.enter();
     expect((await server.request(1)).command).toBe(15);
     expect(SocketConstant.gameRoomId).toBe(501n);
+  });
+
+  it('trims a room snapshot with the lower-device caps that the same push brings', async () => {
+    await started({ room: { isLowerDevice: true } });
+    await server.until(() => server.sockets.length === 1);
+    server.enter();
+    await server.request(1);
+    const players = Array.from({ length: 10 }, (_, i) => ({ playerId: BigInt(100 + i), camp: Camp.RED }));
+    const room = create(QuickEnterRoomSchema, {
+      gameStatus: GameStatus.GAMEREADY,
+      gameAllScene: { redLeague: { camp: Camp.RED, gamePlayers: players } },
+      config: { playerCount: 3 },
+    });
+    server.push(Command.QUIKC_ENTER_ROOM, 501n, toBinary(QuickEnterRoomSchema, room));
+    const bloc = rig.blocs[0]!;
+    await server.until(() => bloc.state.gameAllScene !== undefined);
+    expect(bloc.state.status).toBe(FootballGameStatus.prepare);
+    expect(bloc.state.gameAllScene?.redLeague?.gamePlayers).toHaveLength(3);
   });
 
   it('handles a call that arrives while "startGame" waits for the scene', async () => {
