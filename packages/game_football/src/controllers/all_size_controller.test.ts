@@ -1,6 +1,9 @@
-import { Game } from 'engine';
+import { BlocProvider, Game } from 'engine';
 import { EnvType, Misc, resetConfigForTest, UIMisc } from 'pelican_quark_base/misc';
+import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
+import { Texture } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
+import { startBloc } from '../game/bloc/football_bloc_test_kit';
 import { AllSizeController } from './all_size_controller';
 import { FrameRateText } from './frame_rate_text';
 import { RealSizeController } from './real_size_controller';
@@ -9,10 +12,13 @@ async function mounted(envType: EnvType) {
   Misc.envType = envType;
   UIMisc.realPosition = { x: 0, y: 40 };
   UIMisc.realSize = { x: 390, y: 764 };
+  for (const name of ['playground', 'center', 'restricted_area']) {
+    AssetImages.shared.add(`assets/images/playground/${name}.png`, Texture.WHITE);
+  }
   const game = new Game({ width: 390, height: 844 });
   await game.start();
   const controller = new AllSizeController();
-  const loaded = game.add(controller);
+  const loaded = game.add(new BlocProvider({ bloc: startBloc().bloc, children: [controller] }));
   await loaded;
   await game.ready();
   return { game, controller };
@@ -21,7 +27,10 @@ async function mounted(envType: EnvType) {
 const names = (list: Iterable<object>) => [...list].map((c) => c.constructor.name);
 
 describe('AllSizeController', () => {
-  afterEach(() => resetConfigForTest());
+  afterEach(() => {
+    resetConfigForTest();
+    AssetImages.resetForTest();
+  });
 
   it('loads its layer and the play area in drawing order before its own load ends', async () => {
     const { controller } = await mounted(EnvType.pro);

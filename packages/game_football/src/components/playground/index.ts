@@ -1,0 +1,1 @@
+export { PIECE_OVERLAP, PlayGroundComponent } from './play_ground_component';
