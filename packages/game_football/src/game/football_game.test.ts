@@ -3,6 +3,8 @@ import { EventBus, EventBusTopics } from 'pelican_quark_base/event';
 import { Misc, resetConfigForTest, SocketConstant, UserConfig, UserRole } from 'pelican_quark_base/misc';
 import { SocketStatus } from 'pelican_quark_base/network';
 import { ToastComponent } from 'pelican_quark_base/ui/components';
+import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
+import { Texture } from 'pixi.js';
 import { AppLifecycleState } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FootballGameConfig } from '../../const/football_game_config';
@@ -61,6 +63,8 @@ beforeEach(async () => {
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  // The scene's package pictures, without a server to load them from.
+  vi.spyOn(AssetImages.shared, 'load').mockResolvedValue(Texture.WHITE);
   server = await ScriptedFootballServer.start();
   rig = await startedGame();
 });
