@@ -73,7 +73,11 @@ afterEach(async () => {
   rig.game.destroy();
   rig.bridge.dispose();
   await server.close();
-  EventBus.instance.removeListeners([EventBusTopics.user, EventBusTopics.gameBottomOffset]);
+  EventBus.instance.removeListeners([
+    EventBusTopics.user,
+    EventBusTopics.gameBottomOffset,
+    EventBusTopics.appState,
+  ]);
   vi.restoreAllMocks();
   resetConfigForTest();
   delete (globalThis as Record<string, unknown>).__footballGame;
@@ -244,12 +248,20 @@ describe('FootballGame lifecycle', () => {
 
   it('pauses once, resumes once, and a detach disconnects for good', async () => {
     await started();
+    await server.until(() => server.sockets.length === 1);
+    server.enter();
+    await server.request(1);
     const socket = rig.sockets[0]!;
+    const heard: string[] = [];
+    EventBus.instance.addListener(EventBusTopics.appState, (topic) => heard.push(topic));
     rig.lifecycle.emit(AppLifecycleState.paused);
     rig.game.lifecycleStateChange(AppLifecycleState.paused);
     expect(socket.isPaused).toBe(true);
+    await settle();
+    expect(heard).toEqual(['app_state']);
     rig.lifecycle.emit(AppLifecycleState.resumed);
     expect(socket.isPaused).toBe(false);
+    expect((await server.request(2)).command).toBe(7);
     const lifecycle = rig.added[0]!.filter((e) => e.constructor.name === 'GameLifecycle');
     expect(lifecycle.map((e) => (e as unknown as { paused: boolean }).paused)).toEqual([true, false]);
     rig.lifecycle.emit(AppLifecycleState.detached);
