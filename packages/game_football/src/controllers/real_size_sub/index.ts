@@ -1,6 +1,6 @@
 export { CampBuffController } from './camp_buff_controller';
 export { CombatPowerController } from './combat_power_controller';
-export { FootballFieldController } from './football_field/football_field_controller';
+export * from './football_field';
 export { GameNoticeController } from './game_notice_controller';
 export { GameProgressController } from './game_progress_controller';
 export { PlayerEnterController } from './player_enter_controller';

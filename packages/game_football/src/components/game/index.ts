@@ -1,0 +1,5 @@
+export { ChatBubbleComponent } from './chat_bubble_component';
+export { PlayerAnimationStatus } from './player_animation_status';
+export { PlayerComponent, type PlayerComponentOptions } from './player_component';
+export { type FieldMetrics, type FieldPoint, PlayerLayout } from './player_layout';
+export { PlayerPositionStatus } from './player_position_status';

@@ -1,0 +1,5 @@
+/** Which body animation a player figure plays. */
+export enum PlayerAnimationStatus {
+  run = 'run',
+  dizzy = 'dizzy',
+}

@@ -1,0 +1,313 @@
+import { clone, equals } from '@bufbuild/protobuf';
+import { type SkeletonData, Spine, type TextureAtlas } from '@esotericsoftware/spine-pixi-v8';
+import { Anchor, EffectController, MoveEffect, PositionComponent, Vector2 } from 'engine';
+import { fitWithScreenW } from 'pelican_quark_base/extensions';
+import { UIMisc, UserConfig } from 'pelican_quark_base/misc';
+import { SpineComponent, type SpineData } from 'pelican_quark_base/ui/components';
+import {
+  type Buff,
+  BuffSchema,
+  Camp,
+  type GamePlayer,
+  GamePlayerSchema,
+  PlaceSchema,
+} from '../../../proto/gen/footballgame_pb';
+import { orEmpty } from '../../../proto/or_empty';
+import { GamePlayerExtension } from '../../ui_resources_manager/game_player_extension';
+import type { PlayerModel } from '../../ui_resources_manager/model/player_model';
+import { UIResourcesManager } from '../../ui_resources_manager/ui_resources_manager';
+import { ChatBubbleComponent } from './chat_bubble_component';
+import { PlayerAnimationStatus } from './player_animation_status';
+import { type FieldMetrics, type FieldPoint, PlayerLayout } from './player_layout';
+import { PlayerPositionStatus } from './player_position_status';
+
+const BUFF_LIKE = 101;
+const BUFF_DIZZY = 201;
+const MOVE_SECONDS = 0.15;
+const BUBBLE_MS = 2000;
+const BUBBLE_EDGE = 10;
+
+export interface PlayerComponentOptions {
+  /** The camp whose list holds the player; decides the side and the mirroring. */
+  camp: Camp;
+  player: GamePlayer;
+  campBuffs: readonly Buff[];
+  /** The player was announced by a join push: the figure appears with "exit". */
+  isNewJoin: boolean;
+  /** The body skeleton, shared by every figure of the model. */
+  playerSkeleton: SpineData;
+  /** The buff-effects skeleton, shared by every figure; none when it could not be loaded. */
+  likeSkeleton: SpineData | null;
+  model: PlayerModel;
+}
+
+/**
+ * One member of a camp on the pitch: the body, the buff effects over it, the avatar-and-name row and a
+ * speech bubble on top. It has no size; its position is the spot it stands on, and its priority follows
+ * its y so that lower figures draw in front.
+ *
+ * @example
+ * const figure = new PlayerComponent({ camp: Camp.RED, player, campBuffs, isNewJoin: false, playerSkeleton, likeSkeleton, model });
+ * field.add(figure);
+ * figure.updatePlayer(nextPlayer, nextBuffs); // nothing happens when both are equal by value
+ */
+export class PlayerComponent extends PositionComponent {
+  readonly camp: Camp;
+  readonly playerCachedAtlas: TextureAtlas;
+  readonly playerCachedSkeletonData: SkeletonData;
+  readonly likeCachedAtlas: TextureAtlas | null;
+  readonly likeCachedSkeletonData: SkeletonData | null;
+
+  private _player: GamePlayer;
+  private _campBuffs: readonly Buff[];
+  private readonly _model: PlayerModel;
+  private readonly _likeNormalScale: Vector2;
+  private readonly _likeCScale: Vector2;
+  private readonly _playerNormalScale: Vector2;
+  private readonly _playerCScale: Vector2;
+  private _headSetId: number | undefined = undefined;
+  private _langId = 0;
+  private _langTime = 0n;
+  private _positionStatus = PlayerPositionStatus.initial;
+  private readonly _myPlace: FieldPoint = { x: 5000, y: 10000 };
+  private readonly _isNewJoin: boolean;
+  private _isLikeShown = false;
+  private _animationStatus = PlayerAnimationStatus.run;
+  private _playerComponent!: SpineComponent;
+  private _likeBuffComponent: SpineComponent | null = null;
+  private _userContainerComponent: PositionComponent | null = null;
+  private _chatBubbleComponent!: ChatBubbleComponent;
+  private _moveEffect: MoveEffect | null = null;
+
+  constructor(options: PlayerComponentOptions) {
+    super({ anchor: Anchor.center });
+    this.camp = options.camp;
+    this._player = clone(GamePlayerSchema, options.player);
+    this._campBuffs = options.campBuffs;
+    this._isNewJoin = options.isNewJoin;
+    this._model = options.model;
+    this.playerCachedAtlas = options.playerSkeleton.atlas;
+    this.playerCachedSkeletonData = options.playerSkeleton.skeletonData;
+    this.likeCachedAtlas = options.likeSkeleton?.atlas ?? null;
+    this.likeCachedSkeletonData = options.likeSkeleton?.skeletonData ?? null;
+    const s = fitWithScreenW(1);
+    this._likeNormalScale = Vector2.all(0.58 * s);
+    this._likeCScale = Vector2.all(0.7 * s);
+    this._playerNormalScale = new Vector2(options.model.scale.x * s, options.model.scale.y * s);
+    this._playerCScale = new Vector2(options.model.scaleC.x * s, options.model.scaleC.y * s);
+  }
+
+  get playerId(): bigint {
+    return this._player.playerId;
+  }
+
+  /** A copy of the player message last applied. */
+  get player(): GamePlayer {
+    return this._player;
+  }
+
+  get positionStatus(): PlayerPositionStatus {
+    return this._positionStatus;
+  }
+
+  get animationStatus(): PlayerAnimationStatus {
+    return this._animationStatus;
+  }
+
+  get isLikeShown(): boolean {
+    return this._isLikeShown;
+  }
+
+  get body(): SpineComponent {
+    return this._playerComponent;
+  }
+
+  get likeBuff(): SpineComponent | null {
+    return this._likeBuffComponent;
+  }
+
+  get chatBubble(): ChatBubbleComponent {
+    return this._chatBubbleComponent;
+  }
+
+  override async onLoad(): Promise<void> {
+    this._chatBubbleComponent = new ChatBubbleComponent();
+    this._chatBubbleComponent.isVisible = false;
+
+    if (this.likeCachedSkeletonData) {
+      const like = new SpineComponent({
+        drawable: new Spine({ skeletonData: this.likeCachedSkeletonData, autoUpdate: false }),
+        anchor: new Anchor(0.5, 0.92),
+        scale: this._likeNormalScale,
+      });
+      if (this._isNewJoin) like.setAnimationByName('exit', { loop: false });
+      else like.setAnimationByName('kong', { loop: true });
+      this._likeBuffComponent = like;
+    }
+
+    const body = new SpineComponent({
+      drawable: new Spine({ skeletonData: this.playerCachedSkeletonData, autoUpdate: false }),
+      anchor: this._model.anchor,
+      scale: this._playerNormalScale,
+    });
+    body.setAnimationByName('run', { loop: true });
+    const skin = GamePlayerExtension.getPlayerSkinNameByModelId(this._player);
+    if (body.skeleton.data.findSkin(skin)) body.setSkinByName(skin);
+    this._playerComponent = body;
+
+    await Promise.all([
+      this.add(body),
+      ...(this._likeBuffComponent ? [this.add(this._likeBuffComponent)] : []),
+      this.add(this._chatBubbleComponent),
+    ]);
+  }
+
+  override onMount(): void {
+    super.onMount();
+    this._updatePlayer();
+  }
+
+  /** Applies a new player message and camp buff list unless both equal the last ones by value. */
+  updatePlayer(player: GamePlayer, campBuffs: readonly Buff[]): void {
+    if (equals(GamePlayerSchema, player, this._player) && buffsEqual(campBuffs, this._campBuffs)) return;
+    this._player = clone(GamePlayerSchema, player);
+    this._campBuffs = campBuffs;
+    // Before the first mount there is nothing to change yet; the mount applies the latest message.
+    if (this.isMounted) this._updatePlayer();
+  }
+
+  private _updatePlayer(): void {
+    this._processPosition();
+    this._processBuff();
+    this._processHeadSet();
+    this._processBubble();
+  }
+
+  private get _field(): FieldMetrics {
+    return { width: UIMisc.realSize.x, height: UIMisc.realSize.y, s: fitWithScreenW(1) };
+  }
+
+  private _processPosition(): void {
+    const own = UserConfig.isMySelf(this._player.playerId);
+    const place = own ? this._myPlace : orEmpty(PlaceSchema, this._player.place);
+    const a = PlayerLayout.fraction(place.x);
+    const b = PlayerLayout.fraction(place.y);
+    if (this._player.isC) this._processCPosition();
+    else if (PlayerLayout.isMiddleBand(b)) this._processRangeCPosition(a, b);
+    else this._processRangeNormalPosition(a, b);
+    // The figure has no width: the row is centred under its position, at the entry's offset.
+    this._userContainerComponent?.position.setValues(0, this._infoOffsetY());
+  }
+
+  private _processRangeNormalPosition(a: number, b: number): void {
+    if (this._positionStatus === PlayerPositionStatus.normal) return;
+    this._placeAt(PlayerLayout.normal(a, b, this.camp, this._field), false);
+  }
+
+  private _processRangeCPosition(a: number, b: number): void {
+    if (this._positionStatus === PlayerPositionStatus.normal) return;
+    this._placeAt(PlayerLayout.middleBand(a, b, this.camp, this._field), false);
+  }
+
+  private _processCPosition(): void {
+    if (this._positionStatus === PlayerPositionStatus.c) return;
+    this._placeAt(PlayerLayout.cSlot(this.camp, this._field), true);
+  }
+
+  private _placeAt(target: FieldPoint, isC: boolean): void {
+    this._applyScale(this._likeBuffComponent, isC ? this._likeCScale : this._likeNormalScale);
+    this._applyScale(this._playerComponent, isC ? this._playerCScale : this._playerNormalScale);
+    if (this._positionStatus === PlayerPositionStatus.initial) {
+      this.position.setValues(target.x, target.y);
+      this.priority = Math.trunc(target.y);
+    } else {
+      // A move-to runs as an offset fixed at its start: a second one on top would overshoot.
+      const running = this._moveEffect;
+      if (running) {
+        running.pause();
+        running.removeFromParent();
+      }
+      const move = MoveEffect.to(target, new EffectController({ duration: MOVE_SECONDS }), {
+        onComplete: () => {
+          if (this._moveEffect === move) this._moveEffect = null;
+          this.priority = Math.trunc(this.position.y);
+        },
+      });
+      this._moveEffect = move;
+      this.add(move);
+    }
+    this._positionStatus = isC ? PlayerPositionStatus.c : PlayerPositionStatus.normal;
+  }
+
+  /** Sets the scale, then mirrors blue figures: the mirror is the sign of the horizontal scale. */
+  private _applyScale(target: SpineComponent | null, scale: Vector2): void {
+    if (!target) return;
+    target.scale.setValues(this.camp === Camp.BLUE ? -scale.x : scale.x, scale.y);
+  }
+
+  private _infoOffsetY(): number {
+    return (this._player.isC ? this._model.infoOffsetYC : this._model.infoOffsetY) * fitWithScreenW(1);
+  }
+
+  private _processBuff(): void {
+    let like = false;
+    let dizzy = false;
+    for (const buff of [...this._player.buff, ...this._campBuffs]) {
+      if (buff.buffId === BUFF_LIKE) like = buff.isEffect;
+      else if (buff.buffId === BUFF_DIZZY) dizzy = buff.isEffect;
+    }
+    const likeBuff = this._likeBuffComponent;
+    if (like && !this._isLikeShown) {
+      likeBuff?.setAnimationByName('current', { loop: true });
+      this._isLikeShown = true;
+    } else if (!like && this._isLikeShown) {
+      likeBuff?.setAnimationByName('kong', { loop: true });
+      this._isLikeShown = false;
+    }
+    if (dizzy && this._animationStatus !== PlayerAnimationStatus.dizzy) {
+      this._playerComponent.setAnimationByName('dizzy', { loop: true });
+      this._animationStatus = PlayerAnimationStatus.dizzy;
+    } else if (!dizzy && this._animationStatus === PlayerAnimationStatus.dizzy) {
+      this._playerComponent.setAnimationByName('run', { loop: true });
+      this._animationStatus = PlayerAnimationStatus.run;
+    }
+  }
+
+  private _processHeadSet(): void {
+    const id = this._player.headSetId;
+    if (id === this._headSetId) return;
+    this._playerComponent.setSkinByNameList(
+      GamePlayerExtension.getPlayerHeadSkinWithDefaultAnimation(this._player),
+    );
+    this._headSetId = id;
+  }
+
+  private _processBubble(): void {
+    const bubble = this._chatBubbleComponent;
+    const { langId, langTime } = this._player;
+    if (bubble.isVisible || langId <= 0) return;
+    if (langId === this._langId && langTime === this._langTime) return;
+    this._langId = langId;
+    this._langTime = langTime;
+    bubble.setupText(UIResourcesManager.getLanguageTextByLangId(langId));
+    bubble.position.setValues(0, this._infoOffsetY() - fitWithScreenW(10));
+    const width = UIMisc.realSize.x;
+    const cx = bubble.absolutePosition.x;
+    const w = bubble.width;
+    let shift = 0;
+    if (cx - w / 2 < 0) shift = w / 2 - cx + BUBBLE_EDGE;
+    else if (cx + w / 2 > width) shift = width - (cx + w / 2) - BUBBLE_EDGE;
+    bubble.setupOffsetX(shift);
+    bubble.isVisible = true;
+    // A wall-clock delay, left to run out even when the figure has gone.
+    setTimeout(() => {
+      bubble.isVisible = false;
+    }, BUBBLE_MS);
+  }
+}
+
+function buffsEqual(a: readonly Buff[], b: readonly Buff[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!equals(BuffSchema, a[i]!, b[i]!)) return false;
+  return true;
+}
