@@ -121,13 +121,16 @@ export function playerEntry(id: string, fields: Record<string, unknown> = {}): M
 }
 
 /** Puts the entries into the loaded "player" manifest. */
-export function setPlayerEntries(entries: Record<string, Map<string, unknown>>): void {
+export function setPlayerEntries(
+  entries: Record<string, Map<string, unknown>>,
+  root = '/documents/game_football',
+): void {
   UIResourceModel.player = new UIResourcePlayerModel(
     new Map<string, unknown>([
       ['version', 1],
       ['player', new Map(Object.entries(entries))],
     ]),
-    '/documents/game_football',
+    root,
   );
 }
 
@@ -202,11 +205,11 @@ export function useFieldGeometry(width = 376, height = 812, realHeight = 700): v
 }
 
 /** A started game with the field under a provider of a real state machine fed by hand. */
-export async function startField(skeletons: PlayerSkeletonSource, options: { game?: Game } = {}) {
+export async function startField(skeletons?: PlayerSkeletonSource, options: { game?: Game } = {}) {
   const { bloc } = startBloc();
   const game = options.game ?? new Game({ width: UIMisc.screenSize.x, height: UIMisc.screenSize.y });
   if (!game.isStarted) await game.start();
-  const field = new FootballFieldController({ player: { skeletons } });
+  const field = new FootballFieldController(skeletons ? { player: { skeletons } } : {});
   await game.add(new BlocProvider({ bloc, children: [field] }));
   await game.ready();
   /** Publishes a state and lets the figures load and mount. */
