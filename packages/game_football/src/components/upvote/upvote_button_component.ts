@@ -1,5 +1,6 @@
 import { Anchor, PositionComponent as PositionBase, type PositionComponent, TapCallbacks } from 'engine';
 import { fitWithScreenW } from 'pelican_quark_base/extensions';
+import { Log } from 'pelican_quark_base/misc';
 import { SpineComponent } from 'pelican_quark_base/ui/components';
 import { Camp } from '../../../proto/gen/footballgame_pb';
 
@@ -59,7 +60,14 @@ export class UpvoteButtonComponent extends TapCallbacks(PositionBase) {
 
   override async onLoad(): Promise<void> {
     const unit = fitWithScreenW(0.5);
-    const animation = await this._loadAnimation({ x: unit, y: unit });
+    let animation: UpvoteAnimation;
+    try {
+      animation = await this._loadAnimation({ x: unit, y: unit });
+    } catch (e) {
+      // Without its skeleton the button still takes taps.
+      Log.d(`[UpvoteController] upvote animation failed to load: ${e}`);
+      return;
+    }
     this._animation = animation;
     await this.add(animation);
     // A camp set while the skeleton loaded starts now.

@@ -238,6 +238,24 @@ describe('UpvoteController button', () => {
     expect(stub.parent).toBe(button);
   });
 
+  it('loads and takes taps without its skeleton when that fails to load', async () => {
+    let taps = 0;
+    const button = new UpvoteButtonComponent({
+      onTap: () => taps++,
+      anchor: Anchor.bottomRight,
+      position: { x: 0, y: 0 },
+      size: { x: 52, y: 52 },
+      loadAnimation: () => Promise.reject(new Error('no skeleton')),
+    });
+    const game = new Game({ width: W, height: H });
+    await game.start();
+    await game.add(button);
+    await game.ready();
+    button.setCamp(Camp.RED);
+    button.onTapUp();
+    expect([button.isMounted, button.animation, taps]).toEqual([true, null, 1]);
+  });
+
   it('applies a camp set before the skeleton has loaded once it loads', async () => {
     const stub = new StubAnimation();
     const button = new UpvoteButtonComponent({
