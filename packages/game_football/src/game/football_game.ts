@@ -1,6 +1,7 @@
 import { BlocProvider, Game, type OverlayBuilder } from 'engine';
-import { Log, UserConfig } from 'pelican_quark_base/misc';
+import { Log, Misc, UserConfig } from 'pelican_quark_base/misc';
 import { GameInit, type GameInitTarget } from 'pelican_quark_base/mixin';
+import { GameFontFaces } from 'pelican_quark_base/ui/fonts';
 import {
   AppLifecycleListener,
   AppLifecycleState,
@@ -132,6 +133,8 @@ export class FootballGame extends Game implements GameInitTarget {
    */
   async startGame(map: unknown): Promise<boolean> {
     GameInit.initGameConfig(this, map);
+    // Fetched at once for the host's language; scene texts wait for their faces and lay out again.
+    void GameFontFaces.load(Misc.languageCode).catch((e) => Log.d(`[FootballGame] font load failed: ${e}`));
     this._closeMatch();
     const bloc = this._createBloc();
     this.bloc = bloc;
