@@ -10,9 +10,12 @@ type Maybe<T> = T | null | undefined;
  * await ComponentExtensions.addOrRemove(this, this._banner, state.showBanner);
  */
 export class ComponentExtensions {
-  /** Adds a child that has no parent and waits for its load; anything else does nothing. */
+  /**
+   * Adds a child that has no parent and waits for its load; anything else does nothing. A child whose
+   * removal is still queued counts as having no parent, so hiding and showing it in one frame keeps it.
+   */
   static async safeAdd(parent: Component, child: Maybe<Component>): Promise<void> {
-    if (!child || child.parent !== null) return;
+    if (!child || (child.parent !== null && !child.isRemoving)) return;
     await parent.add(child);
   }
 

@@ -94,6 +94,28 @@ describe('ComponentExtensions', () => {
     expect(parent.children.toArray()).toEqual([]);
   });
 
+  it('safeAdd of a child whose removal is still queued keeps it', async () => {
+    const { game, parent } = await setUp();
+    const other = new Component();
+    game.add(other);
+    const [banner, moved] = [new Component(), new Component()];
+    parent.add(banner);
+    parent.add(moved);
+    await game.ready();
+    await ComponentExtensions.addOrRemove(parent, banner, false);
+    await ComponentExtensions.addOrRemove(parent, banner, true);
+    ComponentExtensions.safeRemove(moved);
+    await ComponentExtensions.safeAdd(other, moved);
+    await game.ready();
+    expect([banner.parent, banner.isMounted, moved.parent, moved.isMounted]).toEqual([
+      parent,
+      true,
+      other,
+      true,
+    ]);
+    expect(parent.children.toArray()).toEqual([banner]);
+  });
+
   it('safeAddAll adds the given entries in order and skips the none entries', async () => {
     const { game, parent } = await setUp();
     const [a, b] = [new Component(), new Component()];
