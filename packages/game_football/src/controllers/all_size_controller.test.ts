@@ -3,6 +3,7 @@ import { EnvType, Misc, resetConfigForTest, UIMisc } from 'pelican_quark_base/mi
 import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
 import { Texture } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
+import { GAME_PROGRESS_ASSETS } from '../components/game_progress/game_progress_test_assets';
 import { startBloc } from '../game/bloc/football_bloc_test_kit';
 import { AllSizeController } from './all_size_controller';
 import { FrameRateText } from './frame_rate_text';
@@ -15,6 +16,7 @@ async function mounted(envType: EnvType) {
   for (const name of ['playground', 'center', 'restricted_area']) {
     AssetImages.shared.add(`assets/images/playground/${name}.png`, Texture.WHITE);
   }
+  for (const path of GAME_PROGRESS_ASSETS) AssetImages.shared.add(path, Texture.WHITE);
   const game = new Game({ width: 390, height: 844 });
   await game.start();
   const controller = new AllSizeController();
