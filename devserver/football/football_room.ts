@@ -96,6 +96,7 @@ export class FootballRoom {
   result: GameResult | undefined;
   private _config: FootballRoomConfig;
   private _readyMs = 0;
+  private _eventRan = false;
   private _stopTicks: (() => void) | undefined;
   private readonly _listeners = new Set<RoomListener>();
   private readonly _random: SeededRandom;
@@ -123,7 +124,7 @@ export class FootballRoom {
     this._config = config;
     if (pace && this._stopTicks) {
       this._stopTicks();
-      this._stopTicks = this._options.clock.every(config.paceMs, () => this.tick());
+      this._stopTicks = this._options.clock.every(config.paceMs, () => this._safeTick());
     }
   }
 
@@ -133,7 +134,7 @@ export class FootballRoom {
 
   attach(listener: RoomListener): void {
     this._listeners.add(listener);
-    this._stopTicks ??= this._options.clock.every(this._config.paceMs, () => this.tick());
+    this._stopTicks ??= this._options.clock.every(this._config.paceMs, () => this._safeTick());
   }
 
   detach(listener: RoomListener): void {
@@ -355,8 +356,11 @@ export class FootballRoom {
         this._simulation.step(ms);
         const changes = this.match.step(ms);
         for (const off of changes.buffsOff) this._ownBuff(off.member, off.buffId, false);
-        if (!this.match.event && this.leftMs <= this._config.matchMs / 2 && this.leftMs > EVENT_MS) {
-          this.match.startEvent(EVENT_MS);
+        // The in-match event runs once, from half time, for at most a quarter of the match.
+        const eventMs = Math.min(EVENT_MS, Math.floor(this._config.matchMs / 4));
+        if (!this._eventRan && this.leftMs <= this._config.matchMs / 2 && this.leftMs > eventMs) {
+          this._eventRan = true;
+          this.match.startEvent(eventMs);
         }
         this.broadcast(Command.GAME_ALL_SCENE, GameAllSceneSchema, this._scene());
         if (Math.abs(this.match.distance) >= 100) this._end('goal');
@@ -397,6 +401,15 @@ export class FootballRoom {
       })),
       config: this._config,
     };
+  }
+
+  /** A fault of one room's step is reported and must not take the whole peer down. */
+  private _safeTick(): void {
+    try {
+      this.tick();
+    } catch (e) {
+      console.error(`[football] room ${this.appRoomId} step failed:`, e);
+    }
   }
 
   private _sceneLeftMs(): number {
@@ -463,6 +476,7 @@ export class FootballRoom {
     this.status = GameStatus.GAMEREADY;
     this.leftMs = 0;
     this._readyMs = 0;
+    this._eventRan = false;
     this.result = undefined;
     this.match = new FootballMatch(this._random);
     this._simulation.reset();

@@ -146,7 +146,7 @@ export function gameAllScene(
     isPrizeTrigger: level >= 3,
     prizeScore: match.prizeScore,
     prizeLevel: Math.min(5, level),
-    prizeProgress: Number(match.prizeScore % 1000n) / 10,
+    prizeProgress: Number((match.prizeScore % 1000n) / 10n),
     event: e
       ? create(GameEventSchema, {
           eventId: e.id,

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { create, fromBinary } from '@bufbuild/protobuf';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BroadGameReqSchema,
   BuffChangeSchema,
@@ -264,6 +264,30 @@ describe('the football server: a match', () => {
     const last = scenes.at(-1)!;
     expect(last.redLeague!.peopleCount + last.blueLeague!.peopleCount).toBe(12);
     expect(c.pushes(Command.GAME_JOIN, GameJoinSchema).length).toBe(12);
+  });
+
+  it('keeps every push encodable through a busy match of gifts, summons, buffs and the event', async () => {
+    const room = nextRoom++;
+    server.configure(room, {
+      viewers: 60,
+      paceMs: 100,
+      autoStartMs: 100,
+      countdownMs: 0,
+      matchMs: 8000,
+      activity: 30,
+    });
+    const failed = vi.spyOn(console, 'error');
+    const { c } = await enter(VIEWER, room);
+    for (let i = 0; i < 90; i++) clock.advance(100);
+    await c.push(Command.GAME_RESULT, GameResultSchema);
+    expect(failed).not.toHaveBeenCalled();
+    expect(c.pushes(Command.GAME_GIFT, GameGiftSchema).length).toBeGreaterThan(20);
+    const scenes = c.pushes(Command.GAME_ALL_SCENE, GameAllSceneSchema);
+    expect(scenes.some((s) => s.event && s.event.eventId > 0)).toBe(true);
+    expect(scenes.some((s) => s.redLeague!.summonPlayer.length + s.blueLeague!.summonPlayer.length > 0)).toBe(
+      true,
+    );
+    failed.mockRestore();
   });
 
   it('refuses a join to a full camp with MAX_PLAYER and a blocked user with BLCACK', async () => {

@@ -122,7 +122,11 @@ export class FootballSession implements RoomListener {
       message: requestJson(request),
       option: optionJson(frame),
     });
-    this._handle(request);
+    try {
+      this._handle(request);
+    } catch (e) {
+      console.error(`[football] ${request.name} of user ${this.userId} failed:`, e);
+    }
   }
 
   private _handle(request: FootballRequest): void {

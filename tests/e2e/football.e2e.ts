@@ -1,0 +1,189 @@
+import { expect, type Frame, type Page, test } from '@playwright/test';
+import type { FootballRecordEntry } from '../../devserver/football/football_record.ts';
+import { gameRoomIdOf } from '../../devserver/football/football_server.ts';
+import { expectLogLine, origin } from './harness.ts';
+
+/** A quick match so the whole road fits a test: no crowd of its own making, no automatic start. */
+const QUICK = {
+  viewers: 4,
+  paceMs: 200,
+  autoStartMs: 0,
+  countdownMs: 2000,
+  matchMs: 4000,
+  endMs: 20_000,
+  autoReplay: false,
+};
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${origin()}/ctl/football/rooms/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.status, await res.clone().text()).toBe(200);
+  return res.json();
+}
+
+const record = async (room: number, query = '') =>
+  (await control(`${room}/record${query}`)) as FootballRecordEntry[];
+const names = (entries: FootballRecordEntry[]) => entries.map((e) => ('name' in e ? e.name : e.kind));
+
+/** The module's frame in the harness. */
+function moduleFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().includes('/packages/orbit_lounge/index.html'));
+  if (!frame) throw new Error('the module frame is not loaded');
+  return frame;
+}
+
+type Snapshot = {
+  status: string | null;
+  myCamp: number | null;
+  hasScene: boolean;
+  socketStatus: string | null;
+  gameRoomId: string;
+  gameIndex: number;
+};
+
+/** What the game exposes to tests outside production. */
+function snapshot(page: Page): Promise<Snapshot | null> {
+  return moduleFrame(page).evaluate(() => {
+    const probe = (globalThis as { __footballGame?: { snapshot(): Snapshot } }).__footballGame;
+    return probe ? probe.snapshot() : null;
+  });
+}
+
+async function until(page: Page, test: (s: Snapshot) => boolean, timeout = 30_000): Promise<Snapshot> {
+  let last: Snapshot | null = null;
+  await expect
+    .poll(
+      async () => {
+        last = await snapshot(page);
+        return last !== null && test(last);
+      },
+      { timeout, intervals: [100] },
+    )
+    .toBe(true);
+  return last!;
+}
+
+/** A viewer's tap as the scene would add it: an event of the game's own state machine. */
+async function addEvent(page: Page, name: 'GameCampJoin' | 'GameStart' | 'GamePlayerUpvote', arg?: number) {
+  await moduleFrame(page).evaluate(
+    async ([name, arg]) => {
+      // The path the module's own imports resolve to, so the event classes are the state machine's.
+      const path = '/packages/game_football/index.ts';
+      const football = (await import(/* @vite-ignore */ path)) as Record<
+        string,
+        new (
+          ...args: unknown[]
+        ) => unknown
+      >;
+      const game = (globalThis as { __footballGame?: { game: { bloc: { add(e: unknown): void } } } })
+        .__footballGame!.game;
+      game.bloc.add(arg === undefined ? new football[name]!() : new football[name]!(arg));
+    },
+    [name, arg] as const,
+  );
+}
+
+/** Opens the harness on the football route and starts the game as the room host of a room. */
+async function startAsHost(page: Page, room: number): Promise<void> {
+  await page.goto(`${origin()}/`);
+  await expect(page.frameLocator('#module').locator('[data-front-end="football"]')).toHaveCount(1);
+  await page.getByTestId('football-preset-host').click();
+  await page.locator('input[data-key="room.appRoomId"]').fill(String(room));
+  await page.getByTestId('football-startGame').click();
+  await expectLogLine(page, /football\.startGame answered true/);
+}
+
+test('the football road: packages, game creation, camp, start, countdown, playing, upvote, end', async ({
+  page,
+}) => {
+  const room = 31_001;
+  await control(`${room}/config`, QUICK);
+  const zips: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/res\/football\/(\w+)\.zip/.exec(r.url());
+    if (m) zips.push(m[1]!);
+  });
+  await startAsHost(page, room);
+
+  // Authenticated with the server's own game room id, packages fetched, then the game created.
+  const ready = await until(page, (s) => s.status === 'prepare' && s.hasScene);
+  expect(ready.gameRoomId).toBe(gameRoomIdOf(BigInt(room)).toString());
+  expect(ready.gameIndex).toBe(1);
+  expect(zips.sort()).toEqual(['base', 'gift', 'player', 'skin']);
+  const start = names(await record(room, '?userId=10001&kind=message'));
+  expect(start.slice(0, 4)).toEqual([
+    'QueryGameRequest',
+    'ResourcesConfigReq',
+    'BroadGameReq',
+    'CreateGameReq',
+  ]);
+
+  await addEvent(page, 'GameCampJoin', 0);
+  await until(page, (s) => s.myCamp === 0);
+  await expectLogLine(page, /football\.myCampChanged 0/);
+
+  await addEvent(page, 'GameStart');
+  await until(page, (s) => s.status === 'countdown');
+  await until(page, (s) => s.status === 'playing');
+  await addEvent(page, 'GamePlayerUpvote', 5);
+  await expect
+    .poll(
+      async () => ((await control(String(room))) as { viewers: { upvotes: number }[] }).viewers[0]?.upvotes,
+    )
+    .toBe(5);
+  const upvote = (await record(room, '?name=UpvoteReq'))[0] as Extract<
+    FootballRecordEntry,
+    { kind: 'message' }
+  >;
+  expect(upvote.message).toEqual({ count: 5, gameRoomId: gameRoomIdOf(BigInt(room)).toString() });
+
+  await until(page, (s) => s.status === 'ending');
+});
+
+test('a dropped connection reconnects and the game is entered again', async ({ page }) => {
+  const room = 31_002;
+  await control(`${room}/config`, QUICK);
+  await startAsHost(page, room);
+  await until(page, (s) => s.status === 'prepare');
+  const before = (await record(room)).at(-1)!.seq;
+  expect(await control(`${room}/fault`, { action: 'drop' })).toEqual({ hit: 1 });
+  await until(page, (s) => s.socketStatus === 'disconnected' || s.socketStatus === 'connecting');
+  await expect
+    .poll(async () => names(await record(room, `?since=${before}`)), { timeout: 20_000 })
+    .toEqual(expect.arrayContaining(['close', 'open', 'QueryGameRequest', 'CreateGameReq']));
+  const back = await until(page, (s) => s.status === 'prepare' && s.socketStatus === 'connected');
+  expect(back.gameRoomId).toBe(gameRoomIdOf(BigInt(room)).toString());
+});
+
+test('a close with 4002 stops the game socket for good', async ({ page }) => {
+  const room = 31_003;
+  await control(`${room}/config`, QUICK);
+  await startAsHost(page, room);
+  await until(page, (s) => s.status === 'prepare');
+  const before = (await record(room)).at(-1)!.seq;
+  await control(`${room}/fault`, { action: 'close' });
+  await until(page, (s) => s.socketStatus === 'destroy');
+  // Longer than a heartbeat: a client that reconnected would have opened again by now.
+  await page.waitForTimeout(6000);
+  expect(names(await record(room, `?since=${before}`))).toEqual(['close']);
+  expect((await snapshot(page))!.socketStatus).toBe('destroy');
+});
+
+test('malformed, short, undecodable and foreign frames leave the connection open', async ({ page }) => {
+  const room = 31_004;
+  await control(`${room}/config`, QUICK);
+  await startAsHost(page, room);
+  await until(page, (s) => s.status === 'prepare');
+  for (const action of ['malformed', 'short', 'undecodable', 'foreign']) {
+    expect(await control(`${room}/fault`, { action })).toEqual({ hit: 1 });
+  }
+  // The connection still carries a request and its answer.
+  await addEvent(page, 'GameCampJoin', 1);
+  const joined = await until(page, (s) => s.myCamp === 1);
+  expect(joined.socketStatus).toBe('connected');
+  expect(names(await record(room, '?userId=10001')).filter((n) => n === 'open' || n === 'close')).toEqual([
+    'open',
+  ]);
+});
