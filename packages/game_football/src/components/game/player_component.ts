@@ -301,7 +301,7 @@ export class PlayerComponent extends PositionComponent {
     bubble.isVisible = true;
     // A wall-clock delay, left to run out even when the figure has gone.
     setTimeout(() => {
-      bubble.isVisible = false;
+      if (!bubble.isDestroyed) bubble.isVisible = false;
     }, BUBBLE_MS);
   }
 }

@@ -99,6 +99,7 @@ describe('PlayerController', () => {
     await emit(playingState(fieldScene([fieldPlayer(1), fieldPlayer(2)], [fieldPlayer(3)])));
     expect(ids(figures())).toEqual([1, 2, 3]);
     const one = figure(1);
+    const two = figure(2)!;
 
     await emit(
       playingState(fieldScene([fieldPlayer(1, { nickName: 'renamed' })], [fieldPlayer(3), fieldPlayer(4)])),
@@ -106,6 +107,7 @@ describe('PlayerController', () => {
     expect(ids(figures())).toEqual([1, 3, 4]);
     expect(figure(1)).toBe(one);
     expect(figure(1)!.player.nickName).toBe('renamed');
+    expect(two.isDestroyed).toBe(true);
   });
 
   it('rebuilds a player who changes camp in the other camp', async () => {
@@ -393,6 +395,11 @@ describe('PlayerComponent chat bubble', () => {
     expect(bubble.isVisible).toBe(false);
     await emit(chat(8, 201n));
     expect(bubble.isVisible).toBe(true);
+
+    // The player leaves while the bubble shows: the delay still runs out, on a figure that is gone.
+    await emit(playingState(fieldScene([], [])));
+    expect(bubble.isDestroyed).toBe(true);
+    expect(() => vi.advanceTimersByTime(2000)).not.toThrow();
   });
 
   it('sits 10 above the name row and keeps 10 from the edges, its tail on the player', async () => {

@@ -8,6 +8,7 @@ import {
   type GameAllScene,
   GameAllSceneSchema,
   type GamePlayer,
+  GamePlayerSchema,
   type League,
   LeagueSchema,
 } from '../../../../proto/gen/footballgame_pb';
@@ -117,8 +118,7 @@ export class PlayerController extends BlocListenable(Component, FootballBloc) {
   }
 
   override onNewState(state: FootballState): void {
-    const joined = state.gameJoin?.player;
-    if (joined) this._newJoinIds.add(joined.playerId);
+    if (state.gameJoin) this._newJoinIds.add(orEmpty(GamePlayerSchema, state.gameJoin.player).playerId);
     if (state.isLoading === true) this._newJoinIds.clear();
     const scene = state.gameAllScene ?? orEmpty(GameAllSceneSchema, undefined);
 
@@ -130,7 +130,8 @@ export class PlayerController extends BlocListenable(Component, FootballBloc) {
       const map = this._mapOf(camp);
       for (const [id, figure] of map) {
         if (players.has(id)) continue;
-        figure.removeFromParent();
+        // A figure is never added again: its skeleton instances and drawings are freed with it.
+        figure.destroy();
         map.delete(id);
       }
     }
