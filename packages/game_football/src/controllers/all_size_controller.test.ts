@@ -1,10 +1,11 @@
-import { BlocProvider, Game } from 'engine';
+import { BlocProvider } from 'engine';
 import { EnvType, Misc, resetConfigForTest, UIMisc } from 'pelican_quark_base/misc';
 import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
 import { Texture } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GAME_PROGRESS_ASSETS } from '../components/game_progress/game_progress_test_assets';
 import { startBloc } from '../game/bloc/football_bloc_test_kit';
+import { startedGame } from '../game/football_game_test_kit';
 import { AllSizeController } from './all_size_controller';
 import { FrameRateText } from './frame_rate_text';
 import { RealSizeController } from './real_size_controller';
@@ -17,8 +18,8 @@ async function mounted(envType: EnvType) {
     AssetImages.shared.add(`assets/images/playground/${name}.png`, Texture.WHITE);
   }
   for (const path of GAME_PROGRESS_ASSETS) AssetImages.shared.add(path, Texture.WHITE);
-  const game = new Game({ width: 390, height: 844 });
-  await game.start();
+  // A football game: the game end asks it to close the summary at mount.
+  const { game } = await startedGame();
   const controller = new AllSizeController();
   const loaded = game.add(new BlocProvider({ bloc: startBloc().bloc, children: [controller] }));
   await loaded;
