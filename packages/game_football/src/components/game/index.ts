@@ -1,5 +1,8 @@
 export { ChatBubbleComponent } from './chat_bubble_component';
+export { FootballComponent } from './football_component';
 export { PlayerAnimationStatus } from './player_animation_status';
 export { PlayerComponent, type PlayerComponentOptions } from './player_component';
 export { type FieldMetrics, type FieldPoint, PlayerLayout } from './player_layout';
 export { PlayerPositionStatus } from './player_position_status';
+export { RefereeAnimationType } from './referee_animation_type';
+export { RefereeComponent } from './referee_component';

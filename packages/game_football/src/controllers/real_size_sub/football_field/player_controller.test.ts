@@ -8,9 +8,11 @@ import {
   PlaceSchema,
   ResourcesConfigRespSchema,
 } from '../../../../proto/gen/footballgame_pb';
+import { FootballComponent } from '../../../components/game/football_component';
 import { PlayerAnimationStatus } from '../../../components/game/player_animation_status';
 import { PlayerComponent } from '../../../components/game/player_component';
 import { PlayerPositionStatus } from '../../../components/game/player_position_status';
+import { RefereeComponent } from '../../../components/game/referee_component';
 import { FootballGameStatus, FootballState } from '../../../game/bloc';
 import { UIResourceModel } from '../../../ui_resources_manager/model/ui_resource_model';
 import { UIResourcesManager } from '../../../ui_resources_manager/ui_resources_manager';
@@ -69,7 +71,12 @@ describe('FootballFieldController', () => {
   it('holds the referee, ball, player and summon controllers in this order, and the figures beside them', async () => {
     const { field, emit, figures } = await setup();
     await emit(playingState(fieldScene([fieldPlayer(1)], [fieldPlayer(2)])));
-    const controllers = field.children.toArray().filter((c) => !(c instanceof PlayerComponent));
+    const controllers = field.children
+      .toArray()
+      .filter(
+        (c) =>
+          !(c instanceof PlayerComponent || c instanceof RefereeComponent || c instanceof FootballComponent),
+      );
     expect(controllers.map((c) => c.constructor)).toEqual([
       RefereeController,
       FootballController,
