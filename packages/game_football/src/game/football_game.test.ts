@@ -379,7 +379,8 @@ describe('FootballGameProbe', () => {
     if (!probe) return;
     expect(probe.snapshot()).toMatchObject({
       status: 'initial',
-      overlays: [],
+      // The connection is still being made: the loading overlay is up.
+      overlays: ['Loading'],
       isBackground: false,
       gameRoomId: '501',
       myCamp: null,
