@@ -86,5 +86,6 @@ describe.each(['en', 'ar'])('notices in "%s"', (lang) => {
     expect(at(W - 170, Y - 240)[3]).toBe(0);
     expect(at(W - 150, Y)[3]).toBe(0);
     await keepScreenshot(`column_${lang}`);
-  });
+    // The first page of a run loads the fonts and the art, which takes long on a busy machine.
+  }, 60_000);
 });
