@@ -1,5 +1,13 @@
 export { ChatBubbleComponent } from './chat_bubble_component';
 export { FootballComponent } from './football_component';
+export { NOTICE_AVATAR_PLACEHOLDER, NOTICE_ME_ICON, NOTICE_OUTLINE, NoticeLayout } from './notice_layout';
+export {
+  loadGiftIcon,
+  NoticeSendGiftComponent,
+  noticeGiftBackground,
+  noticeGiftFill,
+} from './notice_send_gift_component';
+export { NoticeUpvoteComponent } from './notice_upvote_component';
 export { PlayerAnimationStatus } from './player_animation_status';
 export { PlayerComponent, type PlayerComponentOptions } from './player_component';
 export { type FieldMetrics, type FieldPoint, PlayerLayout } from './player_layout';

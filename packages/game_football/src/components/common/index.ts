@@ -1,0 +1,2 @@
+export { gameTexts } from './game_texts';
+export { ProgressComponent, type ProgressComponentOptions } from './progress_component';

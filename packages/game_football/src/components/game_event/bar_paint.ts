@@ -1,0 +1,63 @@
+import { FillGradient } from 'pixi.js';
+
+/** A gradient between two colours (0xAARRGGBB) over the bounds of the shape it paints. */
+export interface BarShader {
+  readonly from: number;
+  readonly to: number;
+  readonly vertical: boolean;
+}
+
+/** How a bar shape is painted: its own record, so that one paint can be copied and changed. */
+export interface BarPaint {
+  style: 'fill' | 'stroke';
+  /** 0xAARRGGBB; under a shader it only gives the stroke or fill when gradients cannot be drawn. */
+  color: number;
+  shader: BarShader | null;
+  strokeWidth: number;
+  strokeCap: 'butt' | 'round' | 'square';
+  strokeJoin: 'miter' | 'round' | 'bevel';
+  strokeMiterLimit: number;
+  antiAlias: boolean;
+}
+
+export function newPaint(changes: Partial<BarPaint> = {}): BarPaint {
+  return {
+    style: 'fill',
+    color: 0xff000000,
+    shader: null,
+    strokeWidth: 0,
+    strokeCap: 'butt',
+    strokeJoin: 'miter',
+    strokeMiterLimit: 4,
+    antiAlias: true,
+    ...changes,
+  };
+}
+
+/** "#rrggbbaa" of an 0xAARRGGBB colour. */
+export function cssColor(argb: number): string {
+  const hex = (v: number) => v.toString(16).padStart(2, '0');
+  return `#${hex((argb >>> 16) & 0xff)}${hex((argb >>> 8) & 0xff)}${hex(argb & 0xff)}${hex((argb >>> 24) & 0xff)}`;
+}
+
+// Gradients are drawn on a canvas; a headless game in Node has none and paints the first colour.
+const canDrawGradients = typeof document !== 'undefined';
+
+/** What PixiJS fills or strokes with for a paint: its gradient, or its plain colour. */
+export function pixiStyleOf(paint: BarPaint): FillGradient | { color: number; alpha: number } {
+  const shader = paint.shader;
+  if (shader && canDrawGradients) {
+    return new FillGradient({
+      type: 'linear',
+      start: shader.vertical ? { x: 0.5, y: 0 } : { x: 0, y: 0.5 },
+      end: shader.vertical ? { x: 0.5, y: 1 } : { x: 1, y: 0.5 },
+      colorStops: [
+        { offset: 0, color: cssColor(shader.from) },
+        { offset: 1, color: cssColor(shader.to) },
+      ],
+      textureSpace: 'local',
+    });
+  }
+  const color = shader ? shader.from : paint.color;
+  return { color: color & 0xffffff, alpha: ((color >>> 24) & 0xff) / 255 };
+}
