@@ -1,3 +1,4 @@
+export { leagueOf, listOf } from './camp_league';
 export { ChatBubbleComponent } from './chat_bubble_component';
 export { FootballComponent } from './football_component';
 export { NOTICE_AVATAR_PLACEHOLDER, NOTICE_ME_ICON, NOTICE_OUTLINE, NoticeLayout } from './notice_layout';
@@ -14,3 +15,5 @@ export { type FieldMetrics, type FieldPoint, PlayerLayout } from './player_layou
 export { PlayerPositionStatus } from './player_position_status';
 export { RefereeAnimationType } from './referee_animation_type';
 export { RefereeComponent } from './referee_component';
+export { SummonAnimationStatus } from './summon_animation_status';
+export { SummonComponent, type SummonComponentOptions } from './summon_component';

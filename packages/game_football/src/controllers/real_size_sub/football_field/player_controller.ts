@@ -5,14 +5,12 @@ import { type SpineData, SpineDataLoader } from 'pelican_quark_base/ui/component
 import {
   type Buff,
   Camp,
-  type GameAllScene,
   GameAllSceneSchema,
   type GamePlayer,
   GamePlayerSchema,
-  type League,
-  LeagueSchema,
 } from '../../../../proto/gen/footballgame_pb';
 import { orEmpty } from '../../../../proto/or_empty';
+import { leagueOf, listOf } from '../../../components/game/camp_league';
 import { PlayerComponent } from '../../../components/game/player_component';
 import { FootballBloc } from '../../../game/bloc/football_bloc';
 import type { FootballState } from '../../../game/bloc/football_state';
@@ -41,15 +39,6 @@ export interface PlayerControllerOptions {
 }
 
 const CAMPS = [Camp.RED, Camp.BLUE] as const;
-
-function leagueOf(scene: GameAllScene | undefined, camp: Camp): League {
-  return orEmpty(LeagueSchema, camp === Camp.BLUE ? scene?.blueLeague : scene?.redLeague);
-}
-
-/** A league's list of the scene; none without a scene, which differs from an empty list. */
-function listOf<T>(scene: GameAllScene | undefined, camp: Camp, pick: (league: League) => T): T | undefined {
-  return scene ? pick(leagueOf(scene, camp)) : undefined;
-}
 
 /**
  * Keeps one `PlayerComponent` per member of each camp on the field, in step with the match state. The

@@ -1,4 +1,71 @@
-import { Component } from 'engine';
+import { clone } from '@bufbuild/protobuf';
+import { BlocListenable, Component, valueEquals } from 'engine';
+import { Camp, type SummonPlayer, SummonPlayerSchema } from '../../../../proto/gen/footballgame_pb';
+import { leagueOf, listOf } from '../../../components/game/camp_league';
+import { SummonComponent } from '../../../components/game/summon_component';
+import { FootballBloc } from '../../../game/bloc/football_bloc';
+import type { FootballState } from '../../../game/bloc/football_state';
 
-/** The summoned players on the pitch; its own scene work fills it in. */
-export class SummonController extends Component {}
+/**
+ * Puts one `SummonComponent` per summoned player of either camp on the field (this controller's
+ * parent). It only adds: each summon removes itself when its camp's list no longer holds it.
+ *
+ * @example
+ * await field.add(new SummonController());
+ */
+export class SummonController extends BlocListenable(Component, FootballBloc) {
+  private readonly _summonMap = new Map<string, SummonComponent>();
+
+  constructor() {
+    super();
+    this.handlesInitialState = true;
+  }
+
+  /** The summons on the field by id. */
+  get summons(): ReadonlyMap<string, SummonComponent> {
+    return this._summonMap;
+  }
+
+  override listenWhen(previous: FootballState, next: FootballState): boolean {
+    for (const camp of [Camp.RED, Camp.BLUE]) {
+      if (
+        !valueEquals(
+          listOf(previous.gameAllScene, camp, (l) => l.summonPlayer),
+          listOf(next.gameAllScene, camp, (l) => l.summonPlayer),
+        )
+      )
+        return true;
+    }
+    return false;
+  }
+
+  override onNewState(state: FootballState): void {
+    this._addSummonIfNeeded(leagueOf(state.gameAllScene, Camp.RED).summonPlayer);
+    this._addSummonIfNeeded(leagueOf(state.gameAllScene, Camp.BLUE).summonPlayer);
+  }
+
+  private _addSummonIfNeeded(list: readonly SummonPlayer[]): void {
+    const parent = this.parent;
+    if (!parent) return;
+    const onField = parent.children.query(SummonComponent);
+    for (const summon of list) {
+      const id = summon.summonId;
+      if (this._summonMap.has(id) || onField.some((c) => c.summonId === id)) continue;
+      const component = new SummonComponent({
+        summon: clone(SummonPlayerSchema, summon),
+        onRemoved: (removed) => this._onSummonRemoved(removed),
+      });
+      void parent.add(component);
+      this._summonMap.set(id, component);
+    }
+  }
+
+  private _onSummonRemoved(summonId: string): void {
+    const component = this._summonMap.get(summonId);
+    if (component) {
+      component.priority = 0;
+      component.removeFromParent();
+    }
+    this._summonMap.delete(summonId);
+  }
+}

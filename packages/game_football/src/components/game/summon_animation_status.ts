@@ -1,0 +1,5 @@
+/** Which body animation a summoned player plays. */
+export enum SummonAnimationStatus {
+  run = 'run',
+  dizzy = 'dizzy',
+}
