@@ -140,6 +140,8 @@ test('the football road: packages, game creation, camp, start, countdown, playin
   expect(upvote.message).toEqual({ count: 5, gameRoomId: gameRoomIdOf(BigInt(room)).toString() });
 
   await until(page, (s) => s.status === 'ending');
+  await expectLogLine(page, /football\.gameOver null/);
+  await expect(page.locator('tr[data-method="gameOver"] td').nth(1)).not.toHaveText('0');
 });
 
 test('a dropped connection reconnects and the game is entered again', async ({ page }) => {
