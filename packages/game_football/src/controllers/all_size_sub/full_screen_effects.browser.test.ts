@@ -139,6 +139,7 @@ async function scene(lang: string) {
 
 const dimmed = (rgb: number[]) => rgb.every((c, i) => Math.abs(c - GREEN[i]! * 0.3) <= 3);
 
+// Fonts, skeletons and pictures load over HTTP: more time than the default on a busy machine.
 describe.each(['en', 'ar'])('full-screen effects in "%s"', (lang) => {
   it('draws a big gift over the dim and lifts the dim when it ends', async () => {
     const { bloc, effects, frame, pixel, screenshot, game } = await scene(lang);
@@ -164,7 +165,7 @@ describe.each(['en', 'ar'])('full-screen effects in "%s"', (lang) => {
     for (let i = 0; i < 60; i++) frame(1 / 30);
     game.processLifecycle();
     expect(pixel(5, 5)).toEqual(GREEN);
-  });
+  }, 30_000);
 
   it('draws the goal scene over the dim, then opens the summary', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -196,5 +197,5 @@ describe.each(['en', 'ar'])('full-screen effects in "%s"', (lang) => {
     game.processLifecycle();
     expect(pixel(5, 5)).toEqual(GREEN);
     expect(game.overlays.isActive('Summary')).toBe(true);
-  });
+  }, 30_000);
 });
