@@ -22,6 +22,8 @@ export interface FootballRoomConfig {
   hostUserIds: string[];
   /** User ids (decimal) whose joins are refused with BLCACK. */
   blockedUserIds: string[];
+  /** User ids (decimal) of visitors, who watch but may not play: their joins are refused with FAIL. */
+  visitorUserIds: string[];
   /** The platform code that answers `QueryGameRequest` (0 is SUCCESS). */
   queryGameCode: number;
   /** Seed of the room's simulation, so a run can be repeated. */
@@ -42,6 +44,8 @@ export const DEFAULT_ROOM_CONFIG: FootballRoomConfig = {
   fieldPlayers: 30,
   hostUserIds: ['10001'],
   blockedUserIds: [],
+  // The harness's visitor preset.
+  visitorUserIds: ['10003'],
   queryGameCode: 0,
   seed: 1,
   activity: 1,
@@ -69,12 +73,13 @@ export function mergeRoomConfig(current: FootballRoomConfig, patch: unknown): Fo
     ...current,
     hostUserIds: [...current.hostUserIds],
     blockedUserIds: [...current.blockedUserIds],
+    visitorUserIds: [...current.visitorUserIds],
   };
   for (const [key, value] of Object.entries(patch)) {
     if (key === 'autoReplay') {
       if (typeof value !== 'boolean') return 'autoReplay must be true or false';
       next.autoReplay = value;
-    } else if (key === 'hostUserIds' || key === 'blockedUserIds') {
+    } else if (key === 'hostUserIds' || key === 'blockedUserIds' || key === 'visitorUserIds') {
       if (!Array.isArray(value) || !value.every((v) => typeof v === 'string' && /^\d{1,19}$/.test(v))) {
         return `${key} must be a list of decimal ids`;
       }

@@ -304,6 +304,15 @@ describe('the football server: a match', () => {
     expect(await code(blocked)).toBe(ErrorCode.BLCACK);
   });
 
+  it('refuses a visitor’s join with FAIL and keeps the camps as they were', async () => {
+    const room = nextRoom++;
+    server.configure(room, { viewers: 0, visitorUserIds: ['10004'] });
+    const visitor = (await enter(10004n, room)).c;
+    join(visitor, Camp.RED);
+    expect(await code(visitor)).toBe(ErrorCode.FAIL);
+    expect(server.room(room).summary()).toMatchObject({ red: 0, blue: 0 });
+  });
+
   it('takes gifts only from a member in the sender’s own name, and answers resync and member lists', async () => {
     const room = nextRoom++;
     const { c } = await enter(VIEWER, room);

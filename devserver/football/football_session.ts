@@ -155,6 +155,11 @@ export class FootballSession implements RoomListener {
           room.sendCode(this, ErrorCode.BLCACK);
           return;
         }
+        // A visitor may watch but not play, whichever way the client asks.
+        if (room.config.visitorUserIds.includes(this.userId.toString())) {
+          room.sendCode(this, ErrorCode.FAIL);
+          return;
+        }
         const joiner = { playerId: this.userId, nickName: m.nickName, headUrl: m.headUrl, simulated: false };
         if (room.join(joiner, m.camp) === 'full') room.sendCode(this, ErrorCode.MAX_PLAYER);
         return;

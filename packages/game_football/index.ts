@@ -2,6 +2,7 @@ export * from './const';
 export { FootballGameApp } from './football_game_app';
 export * from './l10n';
 export * from './proto';
+export * from './src/components';
 export * from './src/controllers';
 export * from './src/game';
 export * from './src/network';

@@ -14,7 +14,7 @@ async function mounted(envType: EnvType) {
   Misc.envType = envType;
   UIMisc.realPosition = { x: 0, y: 40 };
   UIMisc.realSize = { x: 390, y: 764 };
-  for (const name of ['playground', 'center', 'restricted_area']) {
+  for (const name of ['playground', 'center', 'restricted_area', 'game_title_en']) {
     AssetImages.shared.add(`assets/images/playground/${name}.png`, Texture.WHITE);
   }
   for (const path of GAME_PROGRESS_ASSETS) AssetImages.shared.add(path, Texture.WHITE);

@@ -1,6 +1,8 @@
 export { leagueOf, listOf } from './camp_league';
 export { ChatBubbleComponent } from './chat_bubble_component';
+export { CountdownStatusComponent } from './countdown_status_component';
 export { FootballComponent } from './football_component';
+export { JoinTeamComponent, type JoinTeamComponentOptions } from './join_team_component';
 export { NOTICE_AVATAR_PLACEHOLDER, NOTICE_ME_ICON, NOTICE_OUTLINE, NoticeLayout } from './notice_layout';
 export {
   loadGiftIcon,
@@ -17,3 +19,5 @@ export { RefereeAnimationType } from './referee_animation_type';
 export { RefereeComponent } from './referee_component';
 export { SummonAnimationStatus } from './summon_animation_status';
 export { SummonComponent, type SummonComponentOptions } from './summon_component';
+export { _UserContainerComponent } from './user_container_component';
+export { WaitGameComponent } from './wait_game_component';
