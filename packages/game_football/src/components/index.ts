@@ -1,2 +1,3 @@
+export * from './combat_power';
 export * from './common';
 export * from './game';
