@@ -12,7 +12,12 @@ import { SceneTestGame } from './scene_test_kit';
  * mirroring of a language, the package's placeholder art, a real state machine over a fake adapter,
  * the loop paused so the test draws frames itself, and screenshots kept under test-results/.
  */
-export async function startScenePage(languageCode: string, width = 390, height = 844) {
+export async function startScenePage(
+  languageCode: string,
+  width = 390,
+  height = 844,
+  screenshotFolder = 'football_join',
+) {
   Misc.initial({
     envType: 1,
     languageCode,
@@ -68,7 +73,7 @@ export async function startScenePage(languageCode: string, width = 390, height =
       frame: new Rectangle(0, 0, width, height),
     }) as HTMLCanvasElement;
     await commands.writeFile(
-      `test-results/football_join/${name}.png`,
+      `test-results/${screenshotFolder}/${name}.png`,
       canvas.toDataURL('image/png').split(',')[1]!,
       'base64',
     );
