@@ -1,58 +1,13 @@
 import { create } from '@bufbuild/protobuf';
-import { BlocProvider, ClipComponent, type Component, Game, SpriteComponent } from 'engine';
+import { ClipComponent, SpriteComponent } from 'engine';
 import { resetConfigForTest, UIMisc } from 'pelican_quark_base/misc';
 import { ApproximateTextMeasurer, PQTextComponent } from 'pelican_quark_base/ui/components';
-import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
-import { Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type GameAllScene, GameAllSceneSchema } from '../../../proto/gen/footballgame_pb';
 import { GameProgressController } from '../../controllers/real_size_sub/game_progress_controller';
-import { FootballGameStatus, FootballState } from '../../game/bloc';
-import { startBloc } from '../../game/bloc/football_bloc_test_kit';
+import { type SceneStatus, startSceneGame, stateOf } from '../common/scene_test_kit';
 import { GameProgressCampComponent } from './game_progress_camp_component';
 import { GAME_PROGRESS_ASSETS } from './game_progress_test_assets';
-
-type SceneStatus = FootballGameStatus['name'];
-
-const stateOf = (status: SceneStatus, fields: { scene?: GameAllScene } = {}) =>
-  new FootballState({ status: FootballGameStatus[status], gameAllScene: fields.scene });
-
-/** A headless game with a state machine under a provider and a texture of its own for each asset. */
-async function startGame(width: number, height: number) {
-  AssetImages.resetForTest();
-  const textures = new Map<string, Texture>();
-  for (const path of GAME_PROGRESS_ASSETS) {
-    const texture = new Texture({ source: Texture.WHITE.source, frame: Texture.WHITE.frame });
-    textures.set(path, texture);
-    AssetImages.shared.add(path, texture);
-  }
-  const game = new Game({ width, height });
-  await game.start();
-  UIMisc.screenSize = game.size;
-  const { bloc } = startBloc();
-  const provider = new BlocProvider({ bloc });
-  await game.add(provider);
-  await game.ready();
-  return {
-    game,
-    bloc,
-    textures,
-    mount: async <T extends Component>(component: T): Promise<T> => {
-      await provider.add(component);
-      await game.ready();
-      return component;
-    },
-    publish: async (state: FootballState) => {
-      bloc.emit(state);
-      await game.ready();
-    },
-    dispose: () => {
-      bloc.close();
-      game.destroy();
-      AssetImages.resetForTest();
-    },
-  };
-}
 
 // A 752-wide screen: one design unit is 2 pixels, so the stripe is 740 × 28 and half of it 370.
 const S = 2;
@@ -61,12 +16,12 @@ const REAL = { x: 752, y: 1400 };
 const CENTRE = REAL.x / 2;
 const BAR_Y = REAL.y - 11 * S;
 
-let kit: Awaited<ReturnType<typeof startGame>>;
+let kit: Awaited<ReturnType<typeof startSceneGame>>;
 const measurer = PQTextComponent.measurer;
 
 beforeEach(async () => {
   PQTextComponent.measurer = new ApproximateTextMeasurer(0.5);
-  kit = await startGame(752, 1624);
+  kit = await startSceneGame(GAME_PROGRESS_ASSETS, 752, 1624);
   UIMisc.realSize = REAL;
 });
 
