@@ -2,7 +2,7 @@ import { clone, equals } from '@bufbuild/protobuf';
 import { type SkeletonData, Spine, type TextureAtlas } from '@esotericsoftware/spine-pixi-v8';
 import { Anchor, EffectController, MoveEffect, PositionComponent, Vector2 } from 'engine';
 import { fitWithScreenW } from 'pelican_quark_base/extensions';
-import { UIMisc, UserConfig } from 'pelican_quark_base/misc';
+import { Log, UIMisc, UserConfig } from 'pelican_quark_base/misc';
 import { SpineComponent, type SpineData } from 'pelican_quark_base/ui/components';
 import {
   type Buff,
@@ -20,6 +20,7 @@ import { ChatBubbleComponent } from './chat_bubble_component';
 import { PlayerAnimationStatus } from './player_animation_status';
 import { type FieldMetrics, type FieldPoint, PlayerLayout } from './player_layout';
 import { PlayerPositionStatus } from './player_position_status';
+import { _UserContainerComponent } from './user_container_component';
 
 const BUFF_LIKE = 101;
 const BUFF_DIZZY = 201;
@@ -75,7 +76,7 @@ export class PlayerComponent extends PositionComponent {
   private _animationStatus = PlayerAnimationStatus.run;
   private _playerComponent!: SpineComponent;
   private _likeBuffComponent: SpineComponent | null = null;
-  private _userContainerComponent: PositionComponent | null = null;
+  private _userContainerComponent!: _UserContainerComponent;
   private _chatBubbleComponent!: ChatBubbleComponent;
   private _moveEffect: MoveEffect | null = null;
 
@@ -126,11 +127,16 @@ export class PlayerComponent extends PositionComponent {
     return this._likeBuffComponent;
   }
 
+  get userContainer(): _UserContainerComponent {
+    return this._userContainerComponent;
+  }
+
   get chatBubble(): ChatBubbleComponent {
     return this._chatBubbleComponent;
   }
 
   override async onLoad(): Promise<void> {
+    this._userContainerComponent = new _UserContainerComponent(this._player);
     this._chatBubbleComponent = new ChatBubbleComponent();
     this._chatBubbleComponent.isVisible = false;
 
@@ -155,6 +161,9 @@ export class PlayerComponent extends PositionComponent {
     if (body.skeleton.data.findSkin(skin)) body.setSkinByName(skin);
     this._playerComponent = body;
 
+    const row = this.add(this._userContainerComponent);
+    // The row's pictures come later or not at all; the figure stands without waiting for them.
+    row.catch((e: unknown) => Log.v(`[PlayerComponent] user container load error: ${e}`));
     await Promise.all([
       this.add(body),
       ...(this._likeBuffComponent ? [this.add(this._likeBuffComponent)] : []),
@@ -196,7 +205,7 @@ export class PlayerComponent extends PositionComponent {
     else if (PlayerLayout.isMiddleBand(b)) this._processRangeCPosition(a, b);
     else this._processRangeNormalPosition(a, b);
     // The figure has no width: the row is centred under its position, at the entry's offset.
-    this._userContainerComponent?.position.setValues(0, this._infoOffsetY());
+    this._userContainerComponent.position.setValues(0, this._infoOffsetY());
   }
 
   private _processRangeNormalPosition(a: number, b: number): void {

@@ -1,6 +1,8 @@
 import { create } from '@bufbuild/protobuf';
 import { MoveEffect } from 'engine';
 import { Misc, resetConfigForTest } from 'pelican_quark_base/misc';
+import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
+import { Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Camp,
@@ -56,12 +58,15 @@ const at = (f: PlayerComponent | undefined) => [f!.position.x, f!.position.y];
 const place = (x: number, y: number) => create(PlaceSchema, { x, y });
 
 beforeEach(() => {
+  // The name row's pictures are package assets, which Node cannot fetch.
+  vi.spyOn(AssetImages.shared, 'load').mockResolvedValue(Texture.WHITE);
   useFieldGeometry();
   setPlayerEntries({ '1': playerEntry('1'), '2': playerEntry('2') });
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   resetConfigForTest();
   UIResourceModel.resetForTest();
   UIResourcesManager.resetForTest();
@@ -254,8 +259,12 @@ describe('PlayerComponent placement', () => {
     await emit(red({ place: place(0, 9000) }));
     expect(at(f)).toEqual([94, 255]);
 
+    expect([f.userContainer.position.x, f.userContainer.position.y]).toEqual([0, 20]);
+    expect(f.userContainer.isMounted).toBe(true);
     await emit(red({ place: place(0, 9000), isC: true }));
     expect(f.positionStatus).toBe(PlayerPositionStatus.c);
+    // The name row moves to the C offset at once; the figure glides.
+    expect([f.userContainer.position.x, f.userContainer.position.y]).toEqual([0, 30]);
     expect(f.body.scale.x).toBeCloseTo(1.5);
     expect(f.likeBuff!.scale.x).toBeCloseTo(0.7);
     game.update(0.075);
