@@ -1,6 +1,7 @@
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import type { FootballRecordEntry } from '../../devserver/football/football_record.ts';
 import { gameRoomIdOf } from '../../devserver/football/football_server.ts';
+import { addEvent, control, snapshot, until } from './football_harness.ts';
 import { expectLogLine, origin } from './harness.ts';
 
 /** A quick match so the whole road fits a test: no crowd of its own making, no automatic start. */
@@ -14,76 +15,9 @@ const QUICK = {
   autoReplay: false,
 };
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${origin()}/ctl/football/rooms/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.status, await res.clone().text()).toBe(200);
-  return res.json();
-}
-
 const record = async (room: number, query = '') =>
   (await control(`${room}/record${query}`)) as FootballRecordEntry[];
 const names = (entries: FootballRecordEntry[]) => entries.map((e) => ('name' in e ? e.name : e.kind));
-
-/** The module's frame in the harness. */
-function moduleFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes('/packages/orbit_lounge/index.html'));
-  if (!frame) throw new Error('the module frame is not loaded');
-  return frame;
-}
-
-type Snapshot = {
-  status: string | null;
-  myCamp: number | null;
-  hasScene: boolean;
-  socketStatus: string | null;
-  gameRoomId: string;
-  gameIndex: number;
-};
-
-/** What the game exposes to tests outside production. */
-function snapshot(page: Page): Promise<Snapshot | null> {
-  return moduleFrame(page).evaluate(() => {
-    const probe = (globalThis as { __footballGame?: { snapshot(): Snapshot } }).__footballGame;
-    return probe ? probe.snapshot() : null;
-  });
-}
-
-async function until(page: Page, test: (s: Snapshot) => boolean, timeout = 30_000): Promise<Snapshot> {
-  let last: Snapshot | null = null;
-  await expect
-    .poll(
-      async () => {
-        last = await snapshot(page);
-        return last !== null && test(last);
-      },
-      { timeout, intervals: [100] },
-    )
-    .toBe(true);
-  return last!;
-}
-
-/** A viewer's tap as the scene would add it: an event of the game's own state machine. */
-async function addEvent(page: Page, name: 'GameCampJoin' | 'GameStart' | 'GamePlayerUpvote', arg?: number) {
-  await moduleFrame(page).evaluate(
-    async ([name, arg]) => {
-      // The path the module's own imports resolve to, so the event classes are the state machine's.
-      const path = '/packages/game_football/index.ts';
-      const football = (await import(/* @vite-ignore */ path)) as Record<
-        string,
-        new (
-          ...args: unknown[]
-        ) => unknown
-      >;
-      const game = (globalThis as { __footballGame?: { game: { bloc: { add(e: unknown): void } } } })
-        .__footballGame!.game;
-      game.bloc.add(arg === undefined ? new football[name]!() : new football[name]!(arg));
-    },
-    [name, arg] as const,
-  );
-}
 
 /** Opens the harness on the football route and starts the game as the room host of a room. */
 async function startAsHost(page: Page, room: number): Promise<void> {

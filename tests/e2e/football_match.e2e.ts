@@ -1,5 +1,6 @@
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import type { FootballRecordEntry } from '../../devserver/football/football_record.ts';
+import { addEvent, control, until } from './football_harness.ts';
 import { expectLogLine, origin } from './harness.ts';
 
 /** A quick match: no automatic start or replay, so each phase waits for the test. */
@@ -13,58 +14,8 @@ const QUICK = {
   autoReplay: false,
 };
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${origin()}/ctl/football/rooms/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.status, await res.clone().text()).toBe(200);
-  return res.json();
-}
-
 const received = async (room: number, name: string) =>
   ((await control(`${room}/record?name=${name}`)) as FootballRecordEntry[]).length;
-
-function moduleFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes('/packages/orbit_lounge/index.html'));
-  if (!frame) throw new Error('the module frame is not loaded');
-  return frame;
-}
-
-type Snapshot = { status: string | null; myCamp: number | null; overlays: string[] };
-
-async function until(page: Page, test: (s: Snapshot) => boolean, timeout = 30_000): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const s = await moduleFrame(page).evaluate(() => {
-          const probe = (globalThis as { __footballGame?: { snapshot(): Snapshot } }).__footballGame;
-          return probe ? probe.snapshot() : null;
-        });
-        return s !== null && test(s);
-      },
-      { timeout, intervals: [100] },
-    )
-    .toBe(true);
-}
-
-async function addEvent(page: Page, name: 'GameCampJoin' | 'GameStart' | 'GamePlayerUpvote', arg?: number) {
-  await moduleFrame(page).evaluate(
-    async ([name, arg]) => {
-      const path = '/packages/game_football/index.ts';
-      const football = (await import(/* @vite-ignore */ path)) as Record<
-        string,
-        new (
-          ...args: unknown[]
-        ) => unknown
-      >;
-      const game = (globalThis as { __footballGame?: { game: { bloc: { add(e: unknown): void } } } })
-        .__footballGame!.game;
-      game.bloc.add(arg === undefined ? new football[name]!() : new football[name]!(arg));
-    },
-    [name, arg] as const,
-  );
-}
 
 /** Keeps a picture of the module's view for the phase. */
 async function shot(page: Page, phase: string): Promise<void> {
