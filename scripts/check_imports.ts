@@ -38,25 +38,25 @@ export function importViolations(file: string, source: string): string[] {
   const owner = ownerOf(file);
   if (!owner) return [];
   const found: string[] = [];
-  for (const [, spec] of source.matchAll(IMPORT)) {
+  for (const [, specifier] of source.matchAll(IMPORT)) {
     let target: string | undefined;
     let targetPath = '';
-    if (spec!.startsWith('.')) {
-      targetPath = relative('.', join(dirname(file), spec!))
+    if (specifier!.startsWith('.')) {
+      targetPath = relative('.', join(dirname(file), specifier!))
         .split(sep)
         .join('/');
       target = ownerOf(targetPath);
     } else {
-      const name = spec!.split('/')[0]!;
+      const name = specifier!.split('/')[0]!;
       if (PACKAGES.includes(name)) target = name;
-      targetPath = `packages/${spec}`;
+      targetPath = `packages/${specifier}`;
     }
     if (!target || target === owner) continue;
     const ok =
       owner === 'devserver'
         ? /^packages\/[^/]+\/(?:[^/]+\/)?proto\/gen(\/|$)/.test(targetPath)
         : ALLOWED[owner]!.includes(target);
-    if (!ok) found.push(`${file}: ${owner} must not import ${spec}`);
+    if (!ok) found.push(`${file}: ${owner} must not import ${specifier}`);
   }
   return found;
 }

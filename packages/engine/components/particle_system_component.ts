@@ -86,26 +86,26 @@ export class ParticleSystemComponent extends PositionComponent {
     return this._live.length;
   }
 
-  emit(spec: ParticleSpec): void {
+  emit(particle: ParticleSpec): void {
     const live = this._pool.pop() ?? new Live(this._texture);
     const p = live.particle;
     live.age = 0;
-    live.life = spec.lifespan;
-    live.vx = spec.vx ?? 0;
-    live.vy = spec.vy ?? 0;
-    live.ax = spec.ax ?? 0;
-    live.ay = spec.ay ?? 0;
-    live.av = spec.angularVelocity ?? 0;
-    live.o0 = spec.startOpacity ?? 1;
-    live.o1 = spec.endOpacity ?? live.o0;
-    live.s0 = spec.startScale ?? 1;
-    live.s1 = spec.endScale ?? live.s0;
-    p.x = spec.x;
-    p.y = spec.y;
-    p.rotation = spec.rotation ?? 0;
-    p.anchorX = spec.anchorX ?? 0.5;
-    p.anchorY = spec.anchorY ?? 0.5;
-    p.tint = spec.tint ?? 0xffffff;
+    live.life = particle.lifespan;
+    live.vx = particle.vx ?? 0;
+    live.vy = particle.vy ?? 0;
+    live.ax = particle.ax ?? 0;
+    live.ay = particle.ay ?? 0;
+    live.av = particle.angularVelocity ?? 0;
+    live.o0 = particle.startOpacity ?? 1;
+    live.o1 = particle.endOpacity ?? live.o0;
+    live.s0 = particle.startScale ?? 1;
+    live.s1 = particle.endScale ?? live.s0;
+    p.x = particle.x;
+    p.y = particle.y;
+    p.rotation = particle.rotation ?? 0;
+    p.anchorX = particle.anchorX ?? 0.5;
+    p.anchorY = particle.anchorY ?? 0.5;
+    p.tint = particle.tint ?? 0xffffff;
     p.alpha = live.o0;
     p.scaleX = p.scaleY = live.s0;
     this._live.push(live);
@@ -113,8 +113,8 @@ export class ParticleSystemComponent extends PositionComponent {
     this.container.update();
   }
 
-  emitMany(count: number, spec: (index: number) => ParticleSpec): void {
-    for (let i = 0; i < count; i++) this.emit(spec(i));
+  emitMany(count: number, particleAt: (index: number) => ParticleSpec): void {
+    for (let i = 0; i < count; i++) this.emit(particleAt(i));
   }
 
   /** Kills every particle. */
