@@ -8,6 +8,7 @@ export { MoveEffect, type PositionProvider } from './move_effect';
 export { OpacityEffect, type OpacityProvider } from './opacity_effect';
 export { RemoveEffect, type RemoveEffectOptions } from './remove_effect';
 export { type AngleProvider, RotateEffect } from './rotate_effect';
+export { type ScalarChange, ScalarEffect } from './scalar_effect';
 export { ScaleEffect, type ScaleProvider } from './scale_effect';
 export { SequenceEffect, type SequenceEffectOptions } from './sequence_effect';
 export { SizeEffect, type SizeProvider } from './size_effect';

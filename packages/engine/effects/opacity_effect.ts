@@ -1,5 +1,6 @@
-import { Effect, type EffectOptions } from './effect';
+import type { EffectOptions } from './effect';
 import type { EffectController } from './effect_controller';
+import { ScalarEffect } from './scalar_effect';
 
 /** Anything with an opacity from 0 to 1. */
 export interface OpacityProvider {
@@ -14,20 +15,7 @@ export interface OpacityProvider {
  * @example
  * icon.add(OpacityEffect.fadeOut(new EffectController({ duration: 0.5, startDelay: 0.7 })));
  */
-export class OpacityEffect extends Effect<OpacityProvider> {
-  private readonly _destination: number | null;
-  private _delta: number;
-
-  constructor(
-    change: { by: number } | { to: number },
-    controller: EffectController,
-    options?: EffectOptions,
-  ) {
-    super(controller, options);
-    this._destination = 'to' in change ? change.to : null;
-    this._delta = 'by' in change ? change.by : 0;
-  }
-
+export class OpacityEffect extends ScalarEffect<OpacityProvider> {
   static by(amount: number, controller: EffectController, options?: EffectOptions): OpacityEffect {
     return new OpacityEffect({ by: amount }, controller, options);
   }
@@ -44,16 +32,11 @@ export class OpacityEffect extends Effect<OpacityProvider> {
     return OpacityEffect.to(0, controller, options);
   }
 
-  override measure(): number {
-    return Math.abs(this._delta);
+  protected override currentValue(target: OpacityProvider): number {
+    return target.opacity;
   }
 
-  protected override onStart(): void {
-    if (this._destination !== null) this._delta = this._destination - this.target.opacity;
-  }
-
-  protected override apply(progress: number): void {
-    const next = this.target.opacity + this._delta * (progress - this.previousProgress);
-    this.target.opacity = Math.min(1, Math.max(0, next));
+  protected override setValue(target: OpacityProvider, value: number): void {
+    target.opacity = Math.min(1, Math.max(0, value));
   }
 }

@@ -1,5 +1,6 @@
-import { Effect, type EffectOptions } from './effect';
+import type { EffectOptions } from './effect';
 import type { EffectController } from './effect_controller';
+import { ScalarEffect } from './scalar_effect';
 
 /** Anything with an angle in radians. */
 export interface AngleProvider {
@@ -14,20 +15,7 @@ export interface AngleProvider {
  * @example
  * icon.add(RotateEffect.by(Math.PI * 2, new EffectController({ duration: 2, infinite: true })));
  */
-export class RotateEffect extends Effect<AngleProvider> {
-  private readonly _destination: number | null;
-  private _delta: number;
-
-  constructor(
-    change: { by: number } | { to: number },
-    controller: EffectController,
-    options?: EffectOptions,
-  ) {
-    super(controller, options);
-    this._destination = 'to' in change ? change.to : null;
-    this._delta = 'by' in change ? change.by : 0;
-  }
-
+export class RotateEffect extends ScalarEffect<AngleProvider> {
   static by(angle: number, controller: EffectController, options?: EffectOptions): RotateEffect {
     return new RotateEffect({ by: angle }, controller, options);
   }
@@ -36,20 +24,11 @@ export class RotateEffect extends Effect<AngleProvider> {
     return new RotateEffect({ to: angle }, controller, options);
   }
 
-  /** The turn over the whole run (for a `to` effect, known once it has started). */
-  get delta(): number {
-    return this._delta;
+  protected override currentValue(target: AngleProvider): number {
+    return target.angle;
   }
 
-  override measure(): number {
-    return Math.abs(this._delta);
-  }
-
-  protected override onStart(): void {
-    if (this._destination !== null) this._delta = this._destination - this.target.angle;
-  }
-
-  protected override apply(progress: number): void {
-    this.target.angle += this._delta * (progress - this.previousProgress);
+  protected override setValue(target: AngleProvider, value: number): void {
+    target.angle = value;
   }
 }
