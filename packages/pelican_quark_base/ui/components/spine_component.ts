@@ -3,6 +3,7 @@ import {
   type AnimationStateListener,
   SetupPoseBoundsProvider,
   type Skeleton,
+  type SkeletonData,
   Skin,
   Spine,
   type TrackEntry,
@@ -93,8 +94,18 @@ export class SpineComponent extends PositionComponent {
   }
 
   private static _build(data: SpineData, options: Omit<SpineComponentOptions, 'drawable'>): SpineComponent {
-    const drawable = new Spine({ skeletonData: data.skeletonData, autoUpdate: false });
-    return new SpineComponent({ drawable, ...options });
+    return SpineComponent.fromSkeletonData(data.skeletonData, options);
+  }
+
+  /**
+   * A component over skeleton data already read, for callers that share one read between many figures.
+   * Its drawable is advanced only by `update(dt)`.
+   */
+  static fromSkeletonData(
+    skeletonData: SkeletonData,
+    options: Omit<SpineComponentOptions, 'drawable'>,
+  ): SpineComponent {
+    return new SpineComponent({ drawable: new Spine({ skeletonData, autoUpdate: false }), ...options });
   }
 
   /** The runtime's drawable. */

@@ -1,8 +1,7 @@
-import { Spine } from '@esotericsoftware/spine-pixi-v8';
 import { BlocListenable, PositionComponent } from 'engine';
 import { fitWithScreenH } from 'pelican_quark_base/extensions';
 import { Log, UIMisc } from 'pelican_quark_base/misc';
-import { SpineComponent, SpineDataLoader } from 'pelican_quark_base/ui/components';
+import { SpineComponent } from 'pelican_quark_base/ui/components';
 import { FootballGameConfig } from '../../../const/football_game_config';
 import { FootballBloc } from '../../game/bloc/football_bloc';
 import { FootballGameStatus } from '../../game/bloc/football_game_status';
@@ -34,22 +33,21 @@ export class FootballComponent extends BlocListenable(PositionComponent, Footbal
   override async onLoad(): Promise<void> {
     const model = UIResourcesManager.getFootball(footballId());
     if (!model) return;
-    let drawable: Spine;
+    // The ball follows the screen height, unlike the figures, which follow its width.
+    const sH = fitWithScreenH(1);
+    let ball: SpineComponent;
     try {
-      const data = await SpineDataLoader.fromFiles(model.atlasPath, model.skelPath);
-      drawable = new Spine({ skeletonData: data.skeletonData, autoUpdate: false });
+      ball = await SpineComponent.fromFile(
+        model.anchor,
+        model.atlasPath,
+        { x: model.scale.x * sH, y: model.scale.y * sH },
+        model.skelPath,
+        { position: { x: UIMisc.realSize.x / 2, y: UIMisc.realSize.y / 2 - 5 * sH } },
+      );
     } catch (e) {
       Log.v(`[FootballComponent] football spine load error: ${e}`);
       return;
     }
-    // The ball follows the screen height, unlike the figures, which follow its width.
-    const sH = fitWithScreenH(1);
-    const ball = new SpineComponent({
-      drawable,
-      anchor: model.anchor,
-      scale: { x: model.scale.x * sH, y: model.scale.y * sH },
-      position: { x: UIMisc.realSize.x / 2, y: UIMisc.realSize.y / 2 - 5 * sH },
-    });
     this._model = model;
     this.football = ball;
     this._play('stop');

@@ -1,5 +1,5 @@
 import { clone, equals } from '@bufbuild/protobuf';
-import { type SkeletonData, Spine, type TextureAtlas } from '@esotericsoftware/spine-pixi-v8';
+import type { SkeletonData, TextureAtlas } from '@esotericsoftware/spine-pixi-v8';
 import { Anchor, EffectController, MoveEffect, PositionComponent, Vector2 } from 'engine';
 import { fitWithScreenW } from 'pelican_quark_base/extensions';
 import { Log, UIMisc, UserConfig } from 'pelican_quark_base/misc';
@@ -141,8 +141,7 @@ export class PlayerComponent extends PositionComponent {
     this._chatBubbleComponent.isVisible = false;
 
     if (this.likeCachedSkeletonData) {
-      const like = new SpineComponent({
-        drawable: new Spine({ skeletonData: this.likeCachedSkeletonData, autoUpdate: false }),
+      const like = SpineComponent.fromSkeletonData(this.likeCachedSkeletonData, {
         anchor: new Anchor(0.5, 0.92),
         scale: this._likeNormalScale,
       });
@@ -151,8 +150,7 @@ export class PlayerComponent extends PositionComponent {
       this._likeBuffComponent = like;
     }
 
-    const body = new SpineComponent({
-      drawable: new Spine({ skeletonData: this.playerCachedSkeletonData, autoUpdate: false }),
+    const body = SpineComponent.fromSkeletonData(this.playerCachedSkeletonData, {
       anchor: this._model.anchor,
       scale: this._playerNormalScale,
     });

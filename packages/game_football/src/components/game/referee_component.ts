@@ -1,8 +1,7 @@
-import { Spine } from '@esotericsoftware/spine-pixi-v8';
 import { BlocListenable, PositionComponent } from 'engine';
 import { fitWithScreenW } from 'pelican_quark_base/extensions';
 import { Log } from 'pelican_quark_base/misc';
-import { SpineComponent, SpineDataLoader } from 'pelican_quark_base/ui/components';
+import { SpineComponent } from 'pelican_quark_base/ui/components';
 import { FootballGameConfig } from '../../../const/football_game_config';
 import { FootballBloc } from '../../game/bloc/football_bloc';
 import type { FootballState } from '../../game/bloc/football_state';
@@ -39,20 +38,19 @@ export class RefereeComponent extends BlocListenable(PositionComponent, Football
     Log.v('[RefereeComponent] onLoad');
     const model = UIResourcesManager.getReferee(FootballGameConfig.skinConfig?.refereesId ?? 0);
     if (!model) return;
-    let drawable: Spine;
+    const s = fitWithScreenW(1);
+    let referee: SpineComponent;
     try {
-      const data = await SpineDataLoader.fromFiles(model.atlasPath, model.skelPath);
-      drawable = new Spine({ skeletonData: data.skeletonData, autoUpdate: false });
+      referee = await SpineComponent.fromFile(
+        model.anchor,
+        model.atlasPath,
+        { x: model.scale.x * s, y: model.scale.y * s },
+        model.skelPath,
+      );
     } catch (e) {
       Log.v(`[RefereeComponent] referee spine load error: ${e}`);
       return;
     }
-    const s = fitWithScreenW(1);
-    const referee = new SpineComponent({
-      drawable,
-      anchor: model.anchor,
-      scale: { x: model.scale.x * s, y: model.scale.y * s },
-    });
     this._refereeComponent = referee;
     await this.add(referee);
     this.moveOrStandby(false);

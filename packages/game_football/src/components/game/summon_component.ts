@@ -1,5 +1,4 @@
 import { clone } from '@bufbuild/protobuf';
-import { Spine } from '@esotericsoftware/spine-pixi-v8';
 import { Anchor, BlocListenable, CustomPainterComponent, valueEquals } from 'engine';
 import { fitWithScreenH, fitWithScreenW } from 'pelican_quark_base/extensions';
 import { Log, UIMisc } from 'pelican_quark_base/misc';
@@ -114,8 +113,7 @@ export class SummonComponent extends BlocListenable(CustomPainterComponent, Foot
     let body: SpineComponent;
     try {
       const data = await SpineDataLoader.fromFiles(model.atlasPath, model.skelPath);
-      body = new SpineComponent({
-        drawable: new Spine({ skeletonData: data.skeletonData, autoUpdate: false }),
+      body = SpineComponent.fromSkeletonData(data.skeletonData, {
         anchor: model.anchor,
         scale: this._mirrored(model.scale.x * s, model.scale.y * s),
       });
@@ -132,8 +130,7 @@ export class SummonComponent extends BlocListenable(CustomPainterComponent, Foot
     if (this._summon.isFire) {
       try {
         const data = await SpineDataLoader.fromPackageAssets(BUFF_EFFECTS_ATLAS, BUFF_EFFECTS_SKEL);
-        const fire = new SpineComponent({
-          drawable: new Spine({ skeletonData: data.skeletonData, autoUpdate: false }),
+        const fire = SpineComponent.fromSkeletonData(data.skeletonData, {
           anchor: model.flameAnchor,
           scale: this._mirrored(model.flameScale.x * s, model.flameScale.y * s),
         });

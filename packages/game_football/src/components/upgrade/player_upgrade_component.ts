@@ -1,4 +1,4 @@
-import { type Event, Spine, type TrackEntry } from '@esotericsoftware/spine-pixi-v8';
+import type { Event, TrackEntry } from '@esotericsoftware/spine-pixi-v8';
 import { Anchor, EffectController, OpacityEffect, PositionComponent } from 'engine';
 import { fitWithScreenW } from 'pelican_quark_base/extensions';
 import { Log } from 'pelican_quark_base/misc';
@@ -48,8 +48,7 @@ function spineOf(
   data: SpineData,
   options: { anchor: Anchor; scale: number; position: { x: number; y: number } },
 ) {
-  return new SpineComponent({
-    drawable: new Spine({ skeletonData: data.skeletonData, autoUpdate: false }),
+  return SpineComponent.fromSkeletonData(data.skeletonData, {
     anchor: options.anchor,
     scale: { x: options.scale, y: options.scale },
     position: options.position,

@@ -1,4 +1,3 @@
-import { Spine } from '@esotericsoftware/spine-pixi-v8';
 import { Anchor, BlocListenable, valueEquals } from 'engine';
 import { Log, RoomConfig } from 'pelican_quark_base/misc';
 import {
@@ -128,8 +127,7 @@ export class FullScreenActionController extends SpineQueue<SpineModel, typeof Li
     }
     if (generation !== this._generation) return;
     const g = this.game.size;
-    const effect = new SpineComponent({
-      drawable: new Spine({ skeletonData: data.skeletonData, autoUpdate: false }),
+    const effect = SpineComponent.fromSkeletonData(data.skeletonData, {
       anchor: Anchor.center,
       scale: entry.scale,
       position: { x: g.x / 2, y: g.y / 2 },

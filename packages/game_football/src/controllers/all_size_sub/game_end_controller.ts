@@ -1,4 +1,3 @@
-import { Spine } from '@esotericsoftware/spine-pixi-v8';
 import { Anchor, BlocListenable, valueEquals } from 'engine';
 import { ComponentExtensions, fitWithScreenW } from 'pelican_quark_base/extensions';
 import { Log } from 'pelican_quark_base/misc';
@@ -83,8 +82,7 @@ export class GameEndController extends BlocListenable(SpineAnimBackGround, Footb
     try {
       const data = await this._skeletons.loadGoal();
       const scale = fitWithScreenW(0.65);
-      this.goalSpine = new SpineComponent({
-        drawable: new Spine({ skeletonData: data.skeletonData, autoUpdate: false }),
+      this.goalSpine = SpineComponent.fromSkeletonData(data.skeletonData, {
         anchor: Anchor.center,
         scale: { x: scale, y: scale },
       });
@@ -134,8 +132,7 @@ export class GameEndController extends BlocListenable(SpineAnimBackGround, Footb
     try {
       const data = await this._skeletons.loadPlayer(entry);
       const scale = fitWithScreenW(1);
-      figure = new SpineComponent({
-        drawable: new Spine({ skeletonData: data.skeletonData, autoUpdate: false }),
+      figure = SpineComponent.fromSkeletonData(data.skeletonData, {
         anchor: entry.anchor,
         scale: { x: scale, y: scale },
         position: { x: this.bgRect.width / 2, y: this.bgRect.height / 2 },
