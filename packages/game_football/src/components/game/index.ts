@@ -2,6 +2,9 @@ export { leagueOf, listOf } from './camp_league';
 export { ChatBubbleComponent } from './chat_bubble_component';
 export { CountdownStatusComponent } from './countdown_status_component';
 export { FootballComponent } from './football_component';
+export { GiftRuleComponent } from './gift_rule_component';
+export { GIFT_RULE_GROUP_SIZE, GiftRuleGroupComponent } from './gift_rule_group_component';
+export { GIFT_RULE_ARROW, GiftRuleItemComponent } from './gift_rule_item_component';
 export { JoinTeamComponent, type JoinTeamComponentOptions } from './join_team_component';
 export { NOTICE_AVATAR_PLACEHOLDER, NOTICE_ME_ICON, NOTICE_OUTLINE, NoticeLayout } from './notice_layout';
 export {
