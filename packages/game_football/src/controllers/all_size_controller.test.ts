@@ -4,6 +4,7 @@ import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
 import { Texture } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { COMBAT_POWER_ASSETS } from '../components/combat_power/combat_power_test_assets';
+import { PLAYER_RANK_ASSETS } from '../components/game/player_rank_test_assets';
 import { GAME_PROGRESS_ASSETS } from '../components/game_progress/game_progress_test_assets';
 import { startBloc } from '../game/bloc/football_bloc_test_kit';
 import { startedGame } from '../game/football_game_test_kit';
@@ -18,7 +19,7 @@ async function mounted(envType: EnvType) {
   for (const name of ['playground', 'center', 'restricted_area', 'game_title_en']) {
     AssetImages.shared.add(`assets/images/playground/${name}.png`, Texture.WHITE);
   }
-  for (const path of [...GAME_PROGRESS_ASSETS, ...COMBAT_POWER_ASSETS])
+  for (const path of [...GAME_PROGRESS_ASSETS, ...COMBAT_POWER_ASSETS, ...PLAYER_RANK_ASSETS])
     AssetImages.shared.add(path, Texture.WHITE);
   // A football game: the game end asks it to close the summary at mount.
   const { game } = await startedGame();

@@ -18,6 +18,13 @@ export { PlayerAnimationStatus } from './player_animation_status';
 export { PlayerComponent, type PlayerComponentOptions } from './player_component';
 export { type FieldMetrics, type FieldPoint, PlayerLayout } from './player_layout';
 export { PlayerPositionStatus } from './player_position_status';
+export { _getRankColor, RANKS, Rank, rankText } from './rank';
+export {
+  RANK_AVATAR_PLACEHOLDER,
+  RankPlayerItemComponent,
+  type RankPlayerItemComponentOptions,
+} from './rank_player_item_component';
+export { RankResource } from './rank_resource';
 export { RefereeAnimationType } from './referee_animation_type';
 export { RefereeComponent } from './referee_component';
 export { SummonAnimationStatus } from './summon_animation_status';
