@@ -1,3 +1,12 @@
+export {
+  CAMP_BUFF_ATLAS,
+  CAMP_BUFF_LIGHT_GREY,
+  CAMP_BUFF_LIGHT_YELLOW,
+  CAMP_BUFF_SKEL,
+  CampBuffComponent,
+  type CampBuffComponentOptions,
+  campBuffsOf,
+} from './camp_buff_component';
 export { leagueOf, listOf } from './camp_league';
 export { ChatBubbleComponent } from './chat_bubble_component';
 export { CountdownStatusComponent } from './countdown_status_component';
