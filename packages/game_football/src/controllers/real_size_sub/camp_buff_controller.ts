@@ -57,8 +57,9 @@ export class CampBuffController extends BlocListenable(Component, FootballBloc) 
           anchor: isRed ? Anchor.topRight : Anchor.topLeft,
           position: target,
           onBuffRemoved: (id) => {
-            for (let at = column.length - 1; at >= 0; at--)
+            for (let at = column.length - 1; at >= 0; at--) {
               if (column[at]!.buffId === id) column.splice(at, 1);
+            }
           },
         });
         column.push(tag);
