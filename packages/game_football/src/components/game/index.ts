@@ -25,6 +25,7 @@ export {
 export { NoticeUpvoteComponent } from './notice_upvote_component';
 export { PlayerAnimationStatus } from './player_animation_status';
 export { PlayerComponent, type PlayerComponentOptions } from './player_component';
+export { PlayerEnterComponent } from './player_enter_component';
 export { type FieldMetrics, type FieldPoint, PlayerLayout } from './player_layout';
 export { PlayerPositionStatus } from './player_position_status';
 export { _getRankColor, RANKS, Rank, rankText } from './rank';
@@ -38,5 +39,6 @@ export { RefereeAnimationType } from './referee_animation_type';
 export { RefereeComponent } from './referee_component';
 export { SummonAnimationStatus } from './summon_animation_status';
 export { SummonComponent, type SummonComponentOptions } from './summon_component';
+export { TopPlayerEnterComponent } from './top_player_enter_component';
 export { _UserContainerComponent } from './user_container_component';
 export { WaitGameComponent } from './wait_game_component';
