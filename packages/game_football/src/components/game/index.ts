@@ -28,6 +28,16 @@ export { PlayerComponent, type PlayerComponentOptions } from './player_component
 export { PlayerEnterComponent } from './player_enter_component';
 export { type FieldMetrics, type FieldPoint, PlayerLayout } from './player_layout';
 export { PlayerPositionStatus } from './player_position_status';
+export {
+  PRIZE_POOL_BAG_ATLAS,
+  PRIZE_POOL_BAG_SKELETON,
+  PRIZE_POOL_BOTTOM,
+  PRIZE_POOL_PROGRESS,
+  PRIZE_POOL_TOP,
+  type PrizePoolBag,
+  PrizePoolComponent,
+  type PrizePoolComponentOptions,
+} from './prize_pool_component';
 export { _getRankColor, RANKS, Rank, rankText } from './rank';
 export {
   RANK_AVATAR_PLACEHOLDER,
