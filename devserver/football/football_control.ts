@@ -90,6 +90,8 @@ function json(res: ServerResponse, status: number, value: unknown): void {
  * - `POST /ctl/football/rooms/<appRoomId>/config` with a JSON patch of the room configuration;
  * - `GET /ctl/football/rooms/<appRoomId>/record?since=<seq>&name=<request>&kind=<kind>&userId=<id>`:
  *   what the room's connections sent, in order;
+ * - `GET /ctl/football/rooms/<appRoomId>/sent?index=<match>`: when each playing push of a recent match
+ *   went out (`leftMs`, `atMs` in the server's epoch milliseconds);
  * - `POST /ctl/football/rooms/<appRoomId>/fault` with `{"action": …, "userId"?: "<id>", "code"?: n}`:
  *   drop the connections, close them (code 4002 unless given), send a malformed frame, a short frame,
  *   a body that does not decode, a push for another game room, or a `GameCode` push.
@@ -123,6 +125,12 @@ export function footballControl(server: FootballServer): PeerSlot {
               userId: url.searchParams.get('userId') ?? undefined,
             };
             return json(res, 200, server.record(appRoomId).entries(since, filter));
+          }
+          case 'GET sent': {
+            const index = Number(url.searchParams.get('index'));
+            if (!Number.isInteger(index) || index < 1)
+              throw new ControlError(400, 'index must be a match number');
+            return json(res, 200, server.room(appRoomId).playingSent(index));
           }
           case 'POST fault': {
             const { userId, fault } = faultOf(await bodyOf(req));

@@ -97,6 +97,8 @@ export class FootballRoom {
   private _config: FootballRoomConfig;
   private _readyMs = 0;
   private _eventRan = false;
+  /** When each playing push of the last few matches went out, by match index, for load runs. */
+  private readonly _playingSent = new Map<number, { leftMs: number; atMs: number }[]>();
   private _stopTicks: (() => void) | undefined;
   private readonly _listeners = new Set<RoomListener>();
   private readonly _random: SeededRandom;
@@ -363,7 +365,8 @@ export class FootballRoom {
           this.match.startEvent(eventMs);
         }
         this.broadcast(Command.GAME_ALL_SCENE, GameAllSceneSchema, this._scene());
-        if (Math.abs(this.match.distance) >= 100) this._end('goal');
+        this._notePlayingSent();
+        if (this._config.endOnGoal && Math.abs(this.match.distance) >= 100) this._end('goal');
         else if (this.leftMs <= 0) this._end('time');
         break;
       }
@@ -372,6 +375,11 @@ export class FootballRoom {
         if (this.leftMs <= 0 && this._config.autoReplay) this._newMatch();
         break;
     }
+  }
+
+  /** The time left in each playing push of a match and the clock's time it was sent, oldest first. */
+  playingSent(index: number): readonly { leftMs: number; atMs: number }[] {
+    return this._playingSent.get(index) ?? [];
   }
 
   /** What a test or the harness wants to know of the room. */
@@ -401,6 +409,17 @@ export class FootballRoom {
       })),
       config: this._config,
     };
+  }
+
+  private _notePlayingSent(): void {
+    let sent = this._playingSent.get(this.index);
+    if (!sent) {
+      sent = [];
+      this._playingSent.set(this.index, sent);
+      // A few matches back are enough for a reader that lags behind.
+      this._playingSent.delete(this.index - 3);
+    }
+    sent.push({ leftMs: Math.max(0, this.leftMs), atMs: this._options.clock.now() });
   }
 
   /** A fault of one room's step is reported and must not take the whole peer down. */

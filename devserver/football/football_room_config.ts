@@ -14,6 +14,8 @@ export interface FootballRoomConfig {
   endMs: number;
   /** Whether the next match begins by itself when the end phase is over. */
   autoReplay: boolean;
+  /** Whether a goal ends the match; without it a match always runs its whole length (load runs). */
+  endOnGoal: boolean;
   /** Members a camp takes before a join is refused with MAX_PLAYER. */
   campCapacity: number;
   /** Players of a camp shown on the field in a scene. */
@@ -40,6 +42,7 @@ export const DEFAULT_ROOM_CONFIG: FootballRoomConfig = {
   matchMs: 60_000,
   endMs: 30_000,
   autoReplay: true,
+  endOnGoal: true,
   campCapacity: 500,
   fieldPlayers: 30,
   hostUserIds: ['10001'],
@@ -76,9 +79,9 @@ export function mergeRoomConfig(current: FootballRoomConfig, patch: unknown): Fo
     visitorUserIds: [...current.visitorUserIds],
   };
   for (const [key, value] of Object.entries(patch)) {
-    if (key === 'autoReplay') {
-      if (typeof value !== 'boolean') return 'autoReplay must be true or false';
-      next.autoReplay = value;
+    if (key === 'autoReplay' || key === 'endOnGoal') {
+      if (typeof value !== 'boolean') return `${key} must be true or false`;
+      next[key] = value;
     } else if (key === 'hostUserIds' || key === 'blockedUserIds' || key === 'visitorUserIds') {
       if (!Array.isArray(value) || !value.every((v) => typeof v === 'string' && /^\d{1,19}$/.test(v))) {
         return `${key} must be a list of decimal ids`;

@@ -250,6 +250,33 @@ describe('the football server: a match', () => {
     });
   });
 
+  it('plays the whole length when goals are off, with one playing push per step counting down', async () => {
+    const room = nextRoom++;
+    server.configure(room, { countdownMs: 0, matchMs: 12_000, paceMs: 100, endOnGoal: false });
+    const host = (await enter(HOST, room)).c;
+    join(host, Camp.BLUE);
+    await host.push(Command.GAME_JOIN, GameJoinSchema);
+    host.send(2, StartGameReqSchema, create(StartGameReqSchema, { gameRoomId: host.gameRoomId }));
+    await host.push(Command.GAME_STATUS, GameStatueChangeSchema);
+    for (let i = 0; i < 120; i++) {
+      host.send(4, UpvoteReqSchema, create(UpvoteReqSchema, { count: 500, gameRoomId: host.gameRoomId }));
+      await host.push(Command.GAME_UPVOTE_COUNT, GameUpvoteSchema);
+      clock.advance(100);
+    }
+    const result = await host.push(Command.GAME_RESULT, GameResultSchema);
+    expect(result.data.gameType).toBe(GameType.time_nomal);
+    expect(server.room(room).match.distance).toBe(-100);
+    const left = host
+      .pushes(Command.GAME_ALL_SCENE, GameAllSceneSchema)
+      .map((s) => Number(s.leftTime))
+      .filter((ms) => ms > 0);
+    expect(left).toEqual(Array.from({ length: 119 }, (_, i) => 11_900 - 100 * i));
+    // The room remembers when each playing push went out, the last one with no time left.
+    const sent = server.room(room).playingSent(1);
+    expect(sent.map((s) => s.leftMs)).toEqual([...left, 0]);
+    expect(sent.at(-1)!.atMs - sent[0]!.atMs).toBe(11_900);
+  });
+
   it('starts by itself after the ready time and fills the camps with the simulated crowd at its pace', async () => {
     const room = nextRoom++;
     server.configure(room, { viewers: 12, paceMs: 100, autoStartMs: 1000, countdownMs: 0, matchMs: 60_000 });
@@ -440,6 +467,8 @@ describe('the football server: record and control endpoint', () => {
     for (const [path, body] of [
       [`${room}/config`, { paceMs: -1 }],
       [`${room}/config`, { nonsense: 1 }],
+      [`${room}/config`, { endOnGoal: 'no' }],
+      [`${room}/sent?index=x`, undefined],
       [`${room}/fault`, { action: 'explode' }],
       [`${room}/fault`, { action: 'close', code: 1006 }],
       ['12x/config', {}],

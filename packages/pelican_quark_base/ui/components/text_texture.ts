@@ -21,8 +21,9 @@ function newCanvas(width: number, height: number): HTMLCanvasElement | Offscreen
  */
 export class TextTexture {
   readonly sprite = new Sprite(Texture.EMPTY);
+  /** One measuring context for every text texture; painters set their font on it each time. */
+  private static _probe: Context2D | null | undefined;
   private _texture: Texture | null = null;
-  private _probe: Context2D | null | undefined;
   /** Times a texture was drawn, for tests. */
   drawCount = 0;
 
@@ -43,8 +44,8 @@ export class TextTexture {
 
   /** Draws the painters, in order, into a new texture covering their ink. */
   draw(painters: readonly TextPainter[], resolution: number): void {
-    this._probe ??= createCanvas2D(1, 1);
-    const probe = this._probe;
+    TextTexture._probe ??= createCanvas2D(1, 1);
+    const probe = TextTexture._probe;
     if (!probe || painters.length === 0) {
       this.clear();
       return;

@@ -1,0 +1,311 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { addEvent, control, moduleFrame, snapshot, until } from '../e2e/football_harness.ts';
+import { expectLogLine, origin } from '../e2e/harness.ts';
+
+/**
+ * One module instance against a busy room: 300 simulated viewers, a playing push every 100 ms, matches
+ * of 60 s that always run their whole length, five in a row. Reports the frame time, the time the
+ * adapter and the state machine spend on each playing push, and the heap after each match.
+ */
+const MATCHES = Number(process.env.LOAD_MATCHES ?? 5);
+const ROOM_CONFIG = {
+  viewers: 300,
+  paceMs: 100,
+  matchMs: 60_000,
+  autoStartMs: 0,
+  countdownMs: 3000,
+  endMs: 5000,
+  autoReplay: true,
+  endOnGoal: false,
+};
+const ROOM = 41_001;
+const HOST_USER_ID = '10001';
+
+/** What the page records while a match runs; drained after each match. */
+interface PageRecord {
+  /** Milliseconds of each frame's update and render. */
+  frames: number[];
+  /**
+   * Per playing push: its time left, the adapter's time from frame to event, the time the event waited in
+   * the state machine's queue, the state machine's time, and when it was handled (epoch milliseconds).
+   */
+  pushes: { leftMs: number; adapterMs: number; stateMachineMs: number; waitMs: number; handledAt: number }[];
+  /** Events handled by the state machine, by name. */
+  events: Record<string, number>;
+  elapsedMs: number;
+}
+
+/** The page's side: also every phase the state machine went through, in order, never drained. */
+type LiveRecord = PageRecord & { since: number; phases: string[]; trail: string[] };
+
+interface Spread {
+  median: number;
+  p95: number;
+  max: number;
+  count: number;
+}
+
+function spread(values: number[]): Spread {
+  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+  const round = (v: number) => Math.round(v * 1000) / 1000;
+  return {
+    median: round(at(0.5)),
+    p95: round(at(0.95)),
+    max: round(sorted.at(-1) ?? Number.NaN),
+    count: sorted.length,
+  };
+}
+
+/** Hooks the running game: the loop's ticker around update and render, the adapter and the state machine. */
+async function installRecorder(page: Page): Promise<void> {
+  await moduleFrame(page).evaluate(async () => {
+    type Event = object;
+    type Probe = {
+      game: {
+        app: { ticker: { add(fn: () => void, context: unknown, priority: number): void } } | null;
+        bloc: { _handle(event: Event): void; state: { status: { name: string } } } | undefined;
+        socket: {
+          onReceivedEvent: ((event: Event) => void) | undefined;
+          _onFrame(bytes: Uint8Array): void;
+          _onError(error: unknown, stackTrace?: string): void;
+        };
+      };
+    };
+    const path = '/packages/game_football/index.ts';
+    const football = (await import(/* @vite-ignore */ path)) as {
+      GamePlayingDataUpdated: new (...args: never[]) => { gameAllScene: { leftTime: bigint } };
+    };
+    const game = (globalThis as unknown as { __footballGame: Probe }).__footballGame.game;
+    const { app, bloc, socket } = game;
+    if (!app || !bloc || typeof bloc._handle !== 'function' || typeof socket._onFrame !== 'function') {
+      throw new Error('the game has no page loop, state machine or socket adapter to measure');
+    }
+    const record: LiveRecord = {
+      phases: [],
+      trail: [],
+      frames: [],
+      pushes: [],
+      events: {},
+      elapsedMs: 0,
+      since: performance.now(),
+    };
+    (globalThis as unknown as { __loadRecord: LiveRecord }).__loadRecord = record;
+    let phase = bloc.state.status.name;
+    // Events too frequent for the trail of the last state changes kept for a failure's report.
+    const QUIET = { GamePlayingDataUpdated: 1, GameUpvoted: 1, GiftSend: 1, GamePlayerJoined: 1 };
+
+    let frameStart = 0;
+    app.ticker.add(() => (frameStart = performance.now()), null, 1000);
+    app.ticker.add(() => record.frames.push(performance.now() - frameStart), null, -1000);
+
+    // The adapter's share: from the frame's bytes to the event it queued.
+    const arrivals = new WeakMap<Event, { adapterMs: number; at: number }>();
+    let queued: Event | undefined;
+    const deliver = socket.onReceivedEvent;
+    socket.onReceivedEvent = (event) => {
+      if (event instanceof football.GamePlayingDataUpdated) queued = event;
+      deliver?.(event);
+    };
+    const onError = socket._onError.bind(socket);
+    socket._onError = (error, stackTrace) => {
+      record.trail.push(`socket error: ${error instanceof Error ? error.stack : String(error)}`);
+      onError(error, stackTrace);
+    };
+    const onFrame = socket._onFrame.bind(socket);
+    socket._onFrame = (bytes) => {
+      queued = undefined;
+      const start = performance.now();
+      onFrame(bytes);
+      const end = performance.now();
+      if (queued) arrivals.set(queued, { adapterMs: end - start, at: end });
+    };
+
+    // The state machine's share: the handler with every listener that hears the new state.
+    const handle = bloc._handle.bind(bloc);
+    bloc._handle = (event) => {
+      const start = performance.now();
+      handle(event);
+      const end = performance.now();
+      if (bloc.state.status.name !== phase) {
+        phase = bloc.state.status.name;
+        record.phases.push(phase);
+      }
+      const name = event.constructor.name;
+      if (!(name in QUIET)) {
+        record.trail.push(`${name} -> ${phase}`);
+        if (record.trail.length > 40) record.trail.shift();
+      }
+      record.events[name] = (record.events[name] ?? 0) + 1;
+      if (event instanceof football.GamePlayingDataUpdated) {
+        const arrival = arrivals.get(event);
+        record.pushes.push({
+          leftMs: Number(event.gameAllScene.leftTime),
+          adapterMs: arrival?.adapterMs ?? Number.NaN,
+          stateMachineMs: end - start,
+          waitMs: arrival ? start - arrival.at : Number.NaN,
+          handledAt: performance.timeOrigin + end,
+        });
+      }
+    };
+  });
+}
+
+function drainRecord(page: Page): Promise<PageRecord> {
+  return moduleFrame(page).evaluate(() => {
+    const record = (globalThis as unknown as { __loadRecord: LiveRecord }).__loadRecord;
+    const now = performance.now();
+    const out: PageRecord = {
+      frames: record.frames.splice(0),
+      pushes: record.pushes.splice(0),
+      events: record.events,
+      elapsedMs: now - record.since,
+    };
+    record.events = {};
+    record.since = now;
+    return out;
+  });
+}
+
+/** Pushes of the playing phase that went missing or came out of order, against the server's countdown. */
+function pushFaults(leftMs: number[]): { dropped: number; reordered: number } {
+  const playing = leftMs.filter((ms) => ms > 0);
+  const expected = ROOM_CONFIG.matchMs / ROOM_CONFIG.paceMs - 1;
+  let reordered = 0;
+  for (let i = 1; i < playing.length; i++) if (playing[i]! >= playing[i - 1]!) reordered++;
+  const distinct = new Set(playing).size;
+  return { dropped: Math.max(0, expected - distinct), reordered };
+}
+
+/**
+ * Waits until the state machine enters a phase after the ones already seen; reading the page's own list of
+ * phases, so a short phase is never missed between two polls. A time-out says where the server's room stood.
+ */
+class Phases {
+  private _seen = 0;
+
+  constructor(private readonly _page: Page) {}
+
+  async next(name: string, timeout: number): Promise<void> {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const { phases, trail } = await moduleFrame(this._page).evaluate((from) => {
+        const record = (globalThis as unknown as { __loadRecord: LiveRecord }).__loadRecord;
+        return { phases: record.phases.slice(from), trail: record.trail };
+      }, this._seen);
+      const at = phases.indexOf(name);
+      if (at >= 0) {
+        this._seen += at + 1;
+        return;
+      }
+      this._seen += phases.length;
+      if (Date.now() > deadline) {
+        const room = await control(`${ROOM}`);
+        throw new Error(
+          `phase ${name} not reached: game ${JSON.stringify(await snapshot(this._page))}, ` +
+            `room ${JSON.stringify(room)}, last events ${JSON.stringify(trail)}`,
+        );
+      }
+      await this._page.waitForTimeout(100);
+    }
+  }
+}
+
+async function joinedCamp(): Promise<string | undefined> {
+  const summary = (await control(`${ROOM}`)) as { viewers: { userId: string; camp: string }[] };
+  return summary.viewers.find((v) => v.userId === HOST_USER_ID)?.camp;
+}
+
+test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async ({ page }) => {
+  test.setTimeout(MATCHES * 6 * 60_000);
+  await control(`${ROOM}/config`, ROOM_CONFIG);
+  await page.goto(`${origin()}/`);
+  await expect(page.frameLocator('#module').locator('[data-front-end="football"]')).toHaveCount(1);
+  await page.getByTestId('football-preset-host').click();
+  await page.locator('input[data-key="room.appRoomId"]').fill(String(ROOM));
+  // Logging off, as in production.
+  await page.locator('input[data-key="room.logPrint"]').uncheck();
+  await page.getByTestId('football-startGame').click();
+  await expectLogLine(page, /football\.startGame answered true/);
+  await until(page, (s) => s.status === 'prepare' && !s.overlays.includes('Loading'), 60_000);
+  await installRecorder(page);
+  const cdp = await page.context().newCDPSession(page);
+  const phases = new Phases(page);
+
+  const matches = [];
+  for (let m = 1; m <= MATCHES; m++) {
+    if (m > 1) await phases.next('prepare', 60_000);
+    await addEvent(page, 'GameCampJoin', 0);
+    await expect.poll(joinedCamp, { timeout: 30_000 }).toBe('RED');
+    const { index } = (await control(`${ROOM}`)) as { index: number };
+    await drainRecord(page);
+    await addEvent(page, 'GameStart');
+    await phases.next('playing', 30_000);
+    // A module that falls behind the pushes ends late; how late is what the latency figures report.
+    await phases.next('ending', ROOM_CONFIG.matchMs + 4 * 60_000);
+    const record = await drainRecord(page);
+
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+
+    const faults = pushFaults(record.pushes.map((p) => p.leftMs));
+    const sent = new Map(
+      ((await control(`${ROOM}/sent?index=${index}`)) as { leftMs: number; atMs: number }[]).map((s) => [
+        s.leftMs,
+        s.atMs,
+      ]),
+    );
+    const latency = record.pushes
+      .filter((p) => p.leftMs > 0)
+      .map((p) => p.handledAt - (sent.get(p.leftMs) ?? Number.NaN));
+    const result = {
+      match: m,
+      seconds: Math.round(record.elapsedMs) / 1000,
+      framesPerSecond: Math.round((record.frames.length / record.elapsedMs) * 10_000) / 10,
+      frameMs: spread(record.frames),
+      adapterMsPerPush: spread(record.pushes.map((p) => p.adapterMs)),
+      stateMachineMsPerPush: spread(record.pushes.map((p) => p.stateMachineMs)),
+      queuedMsPerPush: spread(record.pushes.map((p) => p.waitMs)),
+      latencyMsPerPush: spread(latency),
+      playingPushes: record.pushes.filter((p) => p.leftMs > 0).length,
+      ...faults,
+      events: record.events,
+      heapUsedBytes: heap.usedSize,
+    };
+    console.log(
+      `[load] match ${m}: ${result.framesPerSecond} fps, frame ${result.frameMs.median}/${result.frameMs.p95} ms, ` +
+        `state machine ${result.stateMachineMsPerPush.median}/${result.stateMachineMsPerPush.p95} ms per push ` +
+        `(adapter ${result.adapterMsPerPush.median}/${result.adapterMsPerPush.p95} ms), ` +
+        `latency ${result.latencyMsPerPush.median}/${result.latencyMsPerPush.p95} ms, ` +
+        `${result.playingPushes} pushes, ${faults.dropped} dropped, ${faults.reordered} reordered, ` +
+        `heap ${(heap.usedSize / 2 ** 20).toFixed(1)} MiB`,
+    );
+    matches.push(result);
+  }
+
+  // The first match also pays for loading the scene's pictures and skeletons; growth is read after it.
+  const heaps = matches.map((r) => r.heapUsedBytes);
+  const report = {
+    scenario: { ...ROOM_CONFIG, matches: MATCHES },
+    matches,
+    heapGrowthBytes: {
+      firstToLast: heaps.at(-1)! - heaps[0]!,
+      perMatchAfterSecond:
+        heaps.length > 2 ? Math.round((heaps.at(-1)! - heaps[1]!) / (heaps.length - 2)) : null,
+    },
+  };
+  mkdirSync('bench-results', { recursive: true });
+  const file = `bench-results/football-load-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
+  writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
+  console.log(`[load] heap growth ${JSON.stringify(report.heapGrowthBytes)}; results in ${file}`);
+
+  for (const r of matches) {
+    expect({ match: r.match, dropped: r.dropped, reordered: r.reordered }).toEqual({
+      match: r.match,
+      dropped: 0,
+      reordered: 0,
+    });
+  }
+});
