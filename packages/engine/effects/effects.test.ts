@@ -283,6 +283,15 @@ describe('effects', () => {
     game.update(0);
     expect(done).toHaveBeenCalledTimes(1);
     expect(box.isRemoved).toBe(true);
+    expect(box.isDestroyed).toBe(false);
+  });
+
+  it('destroys its target when asked, once the removal applies', async () => {
+    const { game, box } = await scene();
+    box.add(new RemoveEffect({ delay: 1, destroy: true }));
+    game.update(1);
+    game.update(0);
+    expect([box.isRemoved, box.isDestroyed]).toEqual([true, true]);
   });
 
   it('refuses a speed-based controller on an effect without a distance', async () => {

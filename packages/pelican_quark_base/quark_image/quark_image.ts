@@ -1,9 +1,10 @@
-import { Texture } from 'pixi.js';
+import { ImageSource, Texture } from 'pixi.js';
 
 /**
  * A decoded network or file picture: the encoded bytes as a `Blob` for DOM screens (through an object
  * URL that the screen piece owns) and the decoded bitmap, made into an engine texture at first use.
- * Never destroyed by a cache: sprites may still show it.
+ * Never destroyed by a cache: sprites may still show it. Its texture leaves the GPU once it has not been
+ * drawn for a while (and comes back when drawn again), so pictures that the cache let go are freed.
  *
  * @example
  * const image = await QuarkImage.decode(bytes);
@@ -34,7 +35,9 @@ export class QuarkImage {
   }
 
   get texture(): Texture {
-    this._texture ??= Texture.from(this.bitmap);
+    this._texture ??= new Texture({
+      source: new ImageSource({ resource: this.bitmap, autoGarbageCollect: true }),
+    });
     return this._texture;
   }
 }

@@ -93,15 +93,15 @@ export class FullScreenActionController extends SpineQueue<SpineModel, typeof Li
         await this.add(effect);
       } catch (e) {
         // The queue ends an item whose effect failed; nothing of it may stay on screen.
-        effect.removeFromParent();
+        effect.destroy();
         throw e;
       }
       if (generation !== this._generation) {
-        effect.removeFromParent();
+        effect.destroy();
         return;
       }
       effect.show((ended) => {
-        effect.removeFromParent();
+        effect.destroy();
         this.animEnd(ended);
       });
       return;
@@ -133,7 +133,7 @@ export class FullScreenActionController extends SpineQueue<SpineModel, typeof Li
       position: { x: g.x / 2, y: g.y / 2 },
     });
     effect.setAnimEndListener(() => {
-      effect.removeFromParent();
+      effect.destroy();
       this.animEnd(item);
     });
     try {

@@ -134,10 +134,12 @@ describe('GameNoticeController columns', () => {
       [0, -80],
       [0, 0],
     ]);
-    const [, second, third] = controller.redNotices;
+    const [first, second, third] = controller.redNotices;
     await push({ gameUpvote: upvote({ player: { playerId: 9n, camp: Camp.BLUE } }) });
     run(0.3);
     expect(controller.redNotices).toEqual([second, third]);
+    // Pushed out for good: nothing of it stays with the renderer.
+    expect(first!.isDestroyed).toBe(true);
     expect(controller.redNotices.map(at)).toEqual([
       [0, -160],
       [0, -80],
@@ -145,14 +147,16 @@ describe('GameNoticeController columns', () => {
     expect(controller.blueNotices.map(at)).toEqual([[0, 0]]);
   });
 
-  it('removes a notice 2.3 s after it joined, from the scene and its column', async () => {
+  it('destroys a notice 2.3 s after it joined, leaving the scene and its column', async () => {
     await push({ newGift: gift(Camp.BLUE) });
     run(2.25);
     expect(controller.blueNotices.length).toBe(1);
+    const notice = controller.blueNotices[0]!;
     run(0.1);
     game.processLifecycle();
     expect(controller.blueNotices).toEqual([]);
     expect(notices()).toEqual([]);
+    expect(notice.isDestroyed).toBe(true);
   });
 });
 

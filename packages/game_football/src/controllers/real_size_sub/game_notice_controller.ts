@@ -55,7 +55,8 @@ export class GameNoticeController extends BlocListenable(Component, FootballBloc
   /** Makes room in both columns and adds the notice of the gift or else of the upvote. */
   enterAnim(notice: { gift?: GameGift; upvote?: GameUpvote }): void {
     for (const column of [this._red, this._blue]) {
-      while (column.length >= COLUMN_CAP) column.shift()!.removeFromParent();
+      // Notices never come back: destroyed, they free their text textures at once.
+      while (column.length >= COLUMN_CAP) column.shift()!.destroy();
     }
     for (const older of [...this._red, ...this._blue]) {
       older.add(MoveEffect.by({ x: 0, y: -SHIFT_UP }, new EffectController({ duration: 0.2 })));
@@ -69,7 +70,7 @@ export class GameNoticeController extends BlocListenable(Component, FootballBloc
     }
   }
 
-  /** Starts the notice off its side, slides it to (0, 0) and removes it 2.3 s after it has joined. */
+  /** Starts the notice off its side, slides it to (0, 0) and destroys it 2.3 s after it has joined. */
   addComponentAnim(isRed: boolean, component: PositionComponent): void {
     const column = isRed ? this._red : this._blue;
     component.position.setValues(isRed ? -150 : UIMisc.realSize.x, 0);
@@ -78,6 +79,7 @@ export class GameNoticeController extends BlocListenable(Component, FootballBloc
     component.add(
       new RemoveEffect({
         delay: 2.3,
+        destroy: true,
         onComplete: () => {
           const at = column.indexOf(component);
           if (at >= 0) column.splice(at, 1);

@@ -95,10 +95,12 @@ describe('PlayerEnterController queues', () => {
     await run(0.4);
     await push({ gameJoin: join('C') });
     expect([banner(), controller.enterQueue.map((j) => j.player?.nickName)]).toEqual(['A', ['B', 'C']]);
+    const first = controller.enterComponent!;
     await run(0.65);
     expect(banner()).toBe('A');
     await run(0.1);
     expect(banner()).toBe('B');
+    expect(first.isDestroyed).toBe(true);
     await run(1.4);
     expect(banner()).toBe('B');
     await run(0.1);
@@ -146,9 +148,11 @@ describe('PlayerEnterController queues', () => {
     await push({ gameJoin: join('B', { effectId: 1 }) });
     await push({ gameJoin: join('C') });
     await run(0.5);
+    const shown = [controller.enterComponent!, controller.topEnterComponent!];
     await push({ gameResult: create(GameResultSchema), gameJoin: join('Dropped', { effectId: 1 }) });
     game.processLifecycle();
     expect([banner(), topCard(), onScreen()]).toEqual([null, null, []]);
+    expect(shown.map((c) => c.isDestroyed)).toEqual([true, true]);
     expect([controller.enterQueue, controller.topEnterQueue]).toEqual([[], []]);
     // The removed banner's clock never runs out to show anything.
     await run(2);

@@ -103,6 +103,7 @@ export class PlayerEnterController extends BlocListenable(Component, FootballBlo
     component.add(
       new RemoveEffect({
         delay: seconds,
+        destroy: true,
         onComplete: () => {
           // A component dropped by a game result no longer owns the lane.
           if (lane.shown !== component) return;
@@ -117,7 +118,7 @@ export class PlayerEnterController extends BlocListenable(Component, FootballBlo
       // A component that cannot load would hold its lane for good: let the next join through.
       Log.v(`[PlayerEnterController] entrance failed to load: ${error}`);
       if (lane.shown !== component) return;
-      component.removeFromParent();
+      component.destroy();
       lane.shown = null;
       lane.busy = false;
       const next = lane.queue.shift();
@@ -127,7 +128,7 @@ export class PlayerEnterController extends BlocListenable(Component, FootballBlo
 
   private _clear(lane: Lane<Component>): void {
     lane.queue.length = 0;
-    lane.shown?.removeFromParent();
+    lane.shown?.destroy();
     lane.shown = null;
     lane.busy = false;
   }

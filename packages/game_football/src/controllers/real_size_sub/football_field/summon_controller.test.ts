@@ -150,7 +150,7 @@ describe('SummonController', () => {
     const a = byId('a')!;
     await emit(summonState([summon('b')]));
     expect(summons().map((c) => c.summonId)).toEqual(['b']);
-    expect([a.parent, a.priority]).toEqual([null, 0]);
+    expect([a.parent, a.priority, a.isDestroyed]).toEqual([null, 0, true]);
     expect([...controller.summons.keys()]).toEqual(['b']);
     await emit(summonState([summon('a'), summon('b')]));
     expect(byId('a')).not.toBe(a);

@@ -64,7 +64,8 @@ export class SummonController extends BlocListenable(Component, FootballBloc) {
     const component = this._summonMap.get(summonId);
     if (component) {
       component.priority = 0;
-      component.removeFromParent();
+      // A summon that comes back is a new component: this one frees its drawing now.
+      component.destroy();
     }
     this._summonMap.delete(summonId);
   }
