@@ -249,6 +249,12 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
+    const gpuTextures = await moduleFrame(page).evaluate(() => {
+      type Renderer = { texture: { managedTextures: readonly unknown[] } };
+      const game = (globalThis as unknown as { __footballGame: { game: { app: { renderer: Renderer } } } })
+        .__footballGame.game;
+      return game.app.renderer.texture.managedTextures.filter(Boolean).length;
+    });
 
     const faults = pushFaults(record.pushes.map((p) => p.leftMs));
     const sent = new Map(
@@ -273,6 +279,8 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
       ...faults,
       events: record.events,
       heapUsedBytes: heap.usedSize,
+      /** Textures the renderer holds on the GPU after the match. */
+      gpuTextures,
     };
     console.log(
       `[load] match ${m}: ${result.framesPerSecond} fps, frame ${result.frameMs.median}/${result.frameMs.p95} ms, ` +
@@ -280,7 +288,7 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
         `(adapter ${result.adapterMsPerPush.median}/${result.adapterMsPerPush.p95} ms), ` +
         `latency ${result.latencyMsPerPush.median}/${result.latencyMsPerPush.p95} ms, ` +
         `${result.playingPushes} pushes, ${faults.dropped} dropped, ${faults.reordered} reordered, ` +
-        `heap ${(heap.usedSize / 2 ** 20).toFixed(1)} MiB`,
+        `heap ${(heap.usedSize / 2 ** 20).toFixed(1)} MiB, ${gpuTextures} textures`,
     );
     matches.push(result);
   }
