@@ -31,8 +31,8 @@ interface PageRecord {
    * the state machine's queue, the state machine's time, and when it was handled (epoch milliseconds).
    */
   pushes: { leftMs: number; adapterMs: number; stateMachineMs: number; waitMs: number; handledAt: number }[];
-  /** Events handled by the state machine, by name. */
-  events: Record<string, number>;
+  /** Events handled by the state machine, by name: how many and the milliseconds spent on them. */
+  events: Record<string, { count: number; totalMs: number }>;
   elapsedMs: number;
 }
 
@@ -137,7 +137,10 @@ async function installRecorder(page: Page): Promise<void> {
         record.trail.push(`${name} -> ${phase}`);
         if (record.trail.length > 40) record.trail.shift();
       }
-      record.events[name] = (record.events[name] ?? 0) + 1;
+      const seen = record.events[name] ?? { count: 0, totalMs: 0 };
+      record.events[name] = seen;
+      seen.count++;
+      seen.totalMs += end - start;
       if (event instanceof football.GamePlayingDataUpdated) {
         const arrival = arrivals.get(event);
         record.pushes.push({
@@ -169,6 +172,27 @@ function drainRecord(page: Page): Promise<PageRecord> {
 }
 
 /** Pushes of the playing phase that went missing or came out of order, against the server's countdown. */
+type MatchResult = { match: number; heapUsedBytes: number; dropped: number; reordered: number } & Record<
+  string,
+  unknown
+>;
+
+/** Written after every match, so that a run cut short keeps what it measured. */
+function writeReport(file: string, matches: MatchResult[]): void {
+  // The first match also pays for loading the scene's pictures and skeletons; growth is read after it.
+  const heaps = matches.map((r) => r.heapUsedBytes);
+  const report = {
+    scenario: { ...ROOM_CONFIG, matches: MATCHES },
+    matches,
+    heapGrowthBytes: {
+      firstToLast: heaps.at(-1)! - heaps[0]!,
+      perMatchAfterSecond:
+        heaps.length > 2 ? Math.round((heaps.at(-1)! - heaps[1]!) / (heaps.length - 2)) : null,
+    },
+  };
+  writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
+}
+
 function pushFaults(leftMs: number[]): { dropped: number; reordered: number } {
   const playing = leftMs.filter((ms) => ms > 0);
   const expected = ROOM_CONFIG.matchMs / ROOM_CONFIG.paceMs - 1;
@@ -233,16 +257,18 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
   const cdp = await page.context().newCDPSession(page);
   const phases = new Phases(page);
 
-  const matches = [];
+  mkdirSync('bench-results', { recursive: true });
+  const file = `bench-results/football-load-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
+  const matches: MatchResult[] = [];
   for (let m = 1; m <= MATCHES; m++) {
-    if (m > 1) await phases.next('prepare', 60_000);
+    if (m > 1) await phases.next('prepare', 4 * 60_000);
     await addEvent(page, 'GameCampJoin', 0);
     await expect.poll(joinedCamp, { timeout: 30_000 }).toBe('RED');
     const { index } = (await control(`${ROOM}`)) as { index: number };
     await drainRecord(page);
     await addEvent(page, 'GameStart');
-    await phases.next('playing', 30_000);
-    // A module that falls behind the pushes ends late; how late is what the latency figures report.
+    // A module that falls behind the pushes sees each phase late; how late is what the latency figures report.
+    await phases.next('playing', 4 * 60_000);
     await phases.next('ending', ROOM_CONFIG.matchMs + 4 * 60_000);
     const record = await drainRecord(page);
 
@@ -277,7 +303,12 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
       latencyMsPerPush: spread(latency),
       playingPushes: record.pushes.filter((p) => p.leftMs > 0).length,
       ...faults,
-      events: record.events,
+      events: Object.fromEntries(
+        Object.entries(record.events).map(([name, e]) => [
+          name,
+          { count: e.count, totalMs: Math.round(e.totalMs) },
+        ]),
+      ),
       heapUsedBytes: heap.usedSize,
       /** Textures the renderer holds on the GPU after the match. */
       gpuTextures,
@@ -291,23 +322,9 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
         `heap ${(heap.usedSize / 2 ** 20).toFixed(1)} MiB, ${gpuTextures} textures`,
     );
     matches.push(result);
+    writeReport(file, matches);
   }
-
-  // The first match also pays for loading the scene's pictures and skeletons; growth is read after it.
-  const heaps = matches.map((r) => r.heapUsedBytes);
-  const report = {
-    scenario: { ...ROOM_CONFIG, matches: MATCHES },
-    matches,
-    heapGrowthBytes: {
-      firstToLast: heaps.at(-1)! - heaps[0]!,
-      perMatchAfterSecond:
-        heaps.length > 2 ? Math.round((heaps.at(-1)! - heaps[1]!) / (heaps.length - 2)) : null,
-    },
-  };
-  mkdirSync('bench-results', { recursive: true });
-  const file = `bench-results/football-load-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
-  writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
-  console.log(`[load] heap growth ${JSON.stringify(report.heapGrowthBytes)}; results in ${file}`);
+  console.log(`[load] results in ${file}`);
 
   for (const r of matches) {
     expect({ match: r.match, dropped: r.dropped, reordered: r.reordered }).toEqual({
