@@ -5,8 +5,9 @@ import { expectLogLine, origin } from '../e2e/harness.ts';
 
 /**
  * One module instance against a busy room: 300 simulated viewers, a playing push every 100 ms, matches
- * of 60 s that always run their whole length, five in a row. Reports the frame time, the time the
- * adapter and the state machine spend on each playing push, and the heap after each match.
+ * of 60 s that always run their whole length, five in a row. Reports per match the frame time, the time
+ * the adapter and the state machine spend on each playing push, the pushes' latency from the peer, any
+ * dropped or reordered push, and the heap and renderer textures after the match.
  */
 const MATCHES = Number(process.env.LOAD_MATCHES ?? 5);
 const ROOM_CONFIG = {
@@ -58,7 +59,10 @@ function spread(values: number[]): Spread {
   };
 }
 
-/** Hooks the running game: the loop's ticker around update and render, the adapter and the state machine. */
+/**
+ * Hooks the running game: the loop's ticker around update and render, and internals of the adapter and
+ * the state machine; a renamed one makes the run fail at once instead of measuring nothing.
+ */
 async function installRecorder(page: Page): Promise<void> {
   await moduleFrame(page).evaluate(async () => {
     type Event = object;
@@ -79,7 +83,8 @@ async function installRecorder(page: Page): Promise<void> {
     };
     const game = (globalThis as unknown as { __footballGame: Probe }).__footballGame.game;
     const { app, bloc, socket } = game;
-    if (!app || !bloc || typeof bloc._handle !== 'function' || typeof socket._onFrame !== 'function') {
+    const hooked = [bloc?._handle, socket._onFrame, socket._onError];
+    if (!app || !bloc || hooked.some((method) => typeof method !== 'function')) {
       throw new Error('the game has no page loop, state machine or socket adapter to measure');
     }
     const record: LiveRecord = {
@@ -111,6 +116,7 @@ async function installRecorder(page: Page): Promise<void> {
     const onError = socket._onError.bind(socket);
     socket._onError = (error, stackTrace) => {
       record.trail.push(`socket error: ${error instanceof Error ? error.stack : String(error)}`);
+      if (record.trail.length > 40) record.trail.shift();
       onError(error, stackTrace);
     };
     const onFrame = socket._onFrame.bind(socket);
@@ -171,7 +177,6 @@ function drainRecord(page: Page): Promise<PageRecord> {
   });
 }
 
-/** Pushes of the playing phase that went missing or came out of order, against the server's countdown. */
 type MatchResult = { match: number; heapUsedBytes: number; dropped: number; reordered: number } & Record<
   string,
   unknown
@@ -193,6 +198,7 @@ function writeReport(file: string, matches: MatchResult[]): void {
   writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
 }
 
+/** Pushes of the playing phase that went missing or came out of order, against the server's countdown. */
 function pushFaults(leftMs: number[]): { dropped: number; reordered: number } {
   const playing = leftMs.filter((ms) => ms > 0);
   const expected = ROOM_CONFIG.matchMs / ROOM_CONFIG.paceMs - 1;
