@@ -228,6 +228,26 @@ describe('lifecycle order', () => {
     expect(a.isMounted).toBe(false);
   });
 
+  it('leaves unmounted a child that removes itself in onMount, with onRemove and no update', async () => {
+    const game = await startedGame();
+    const log: string[] = [];
+    class Quitter extends Probe {
+      override onMount() {
+        super.onMount();
+        this.removeFromParent();
+      }
+    }
+    const p = new Probe('p', log);
+    game.add(p);
+    await game.ready();
+    const q = new Quitter('q', log);
+    p.add(q);
+    await game.ready();
+    game.update(0.5);
+    expect(log).toEqual(['load p', 'mount p', 'load q', 'mount q', 'remove q parent=p', 'update p 0.5']);
+    expect([q.isMounted, q.parent, p.children.toArray()]).toEqual([false, null, []]);
+  });
+
   it('keeps a child queued under a parent that is removed and mounts it with the parent later', async () => {
     const game = await startedGame();
     const log: string[] = [];

@@ -38,7 +38,8 @@ enum LoadState {
  *   the next frame, or `game.processLifecycle()`) once it has loaded; added to a parent that
  *   is not mounted, it joins `children` at once and mounts right after that parent, in the
  *   same step. Mounting runs `onGameResize` when the game size is new to the component,
- *   then `onMount`, then mounts the children (parents before children).
+ *   then `onMount`, then mounts the children (parents before children). A component that
+ *   removes itself in `onMount` does not mount: its `onRemove` runs and it leaves at once.
  * - `remove` of a mounted child is applied at the next lifecycle step, in the order asked
  *   for: `onRemove` runs for the deepest descendants first and for the child last, while
  *   `parent` is still set; then the child leaves `children`. A child that is not mounted
@@ -403,6 +404,14 @@ export class Component {
     this._removed = false;
     this._resizeIfNeeded(queue.game.size);
     this.onMount();
+    if (this._parent !== parent) {
+      // Removed by its own onMount: it never counts as mounted, and leaves as a mounted one does.
+      const next = this._parent;
+      this._parent = parent;
+      this.onRemove();
+      this._parent = next;
+      return;
+    }
     this._mounted = true;
     if (this._removedDeferred.settled) this._removedDeferred = new Deferred();
     this._mountedDeferred.resolve();
