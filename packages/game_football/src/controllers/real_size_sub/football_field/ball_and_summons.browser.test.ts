@@ -1,12 +1,6 @@
 import { create } from '@bufbuild/protobuf';
-import { Game, Paint, RectangleComponent } from 'engine';
-import { Misc, resetConfigForTest } from 'pelican_quark_base/misc';
-import { PQTextComponent } from 'pelican_quark_base/ui/components';
-import { GameFontFaces } from 'pelican_quark_base/ui/fonts';
-import { type Application, Rectangle } from 'pixi.js';
-import { getApplicationDocumentsDirectory } from 'platform';
+import { resetConfigForTest } from 'pelican_quark_base/misc';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { commands } from 'vitest/browser';
 import { FootballGameConfig } from '../../../../const/football_game_config';
 import {
   Camp,
@@ -24,36 +18,31 @@ import { UIResourceBaseModel } from '../../../ui_resources_manager/model/ui_reso
 import { UIResourceGiftModel } from '../../../ui_resources_manager/model/ui_resource_gift_model';
 import { UIResourceModel } from '../../../ui_resources_manager/model/ui_resource_model';
 import { UIResourcesManager } from '../../../ui_resources_manager/ui_resources_manager';
-import { fieldPlayer, startField, useFieldGeometry } from './field_test_kit';
+import {
+  keepScreenshot,
+  pixelsOf,
+  removeFromDocuments,
+  startFieldPage,
+  unpackIntoDocuments,
+} from './field_page_kit';
+import { fieldPlayer } from './field_test_kit';
 
 const W = 390;
 const H = 844;
 const FOLDER = 'ball_summons_browser_test';
-const PACKAGES = '/packages/game_football/resource_packages';
 const FILES = ['base/football/ball', 'base/referee/referee', 'gift/summon/summon_1'];
 
 let root = '';
 
 /** The placeholder base and gift packages, unpacked into the documents folder as the download would. */
 beforeAll(async () => {
-  const documents = await getApplicationDocumentsDirectory();
-  for (const file of FILES) {
-    await documents.createDirectory(`${FOLDER}/${file.slice(0, file.lastIndexOf('/'))}`);
-    for (const ext of ['atlas', 'png', 'skel']) {
-      const response = await fetch(`${PACKAGES}/${file}.${ext}`);
-      expect(response.ok).toBe(true);
-      await documents.writeBytes(`${FOLDER}/${file}.${ext}`, new Uint8Array(await response.arrayBuffer()));
-    }
-  }
-  root = documents.resolve(FOLDER);
-  PQTextComponent.pixelRatio = 1;
+  root = await unpackIntoDocuments(
+    FOLDER,
+    FILES.flatMap((file) => ['atlas', 'png', 'skel'].map((ext) => `${file}.${ext}`)),
+  );
 });
 
-afterAll(async () => {
-  const documents = await getApplicationDocumentsDirectory();
-  await documents.delete(FOLDER);
-  PQTextComponent.pixelRatio = null;
-});
+afterAll(() => removeFromDocuments(FOLDER));
 
 let dispose: (() => void) | undefined;
 afterEach(() => {
@@ -114,55 +103,9 @@ function useEntries(): void {
 }
 
 async function startPitch(lang: string) {
-  Misc.initial({
-    envType: 1,
-    languageCode: lang,
-    logPrint: false,
-    isLowerDevice: false,
-    packageName: 'game_football',
-  });
-  await GameFontFaces.load(lang);
-  useFieldGeometry(W, H, H - 112);
-  useEntries();
-  const host = document.createElement('div');
-  host.style.cssText = `width:${W}px;height:${H}px;position:absolute;left:0;top:0`;
-  document.body.append(host);
-  const game = new Game();
-  await game.start(host);
-  game.pauseEngine();
-  await game.add(new RectangleComponent({ size: { x: W, y: H }, paint: new Paint({ color: 0xff2e7d32 }) }));
-  dispose = () => {
-    game.destroy();
-    host.remove();
-  };
-  const frame = (dt: number) => {
-    game.update(dt);
-    game.render();
-  };
-  return { ...(await startField(undefined, { game })), frame };
-}
-
-function pixelsOf(app: Application) {
-  app.render();
-  const { pixels, width } = app.renderer.extract.pixels({
-    target: app.stage,
-    frame: new Rectangle(0, 0, W, H),
-    resolution: 1,
-  });
-  return (x: number, y: number) => Array.from(pixels.slice((y * width + x) * 4, (y * width + x) * 4 + 3));
-}
-
-async function keepScreenshot(app: Application, name: string): Promise<void> {
-  app.render();
-  const canvas = app.renderer.extract.canvas({
-    target: app.stage,
-    frame: new Rectangle(0, 0, W, H),
-  }) as HTMLCanvasElement;
-  await commands.writeFile(
-    `test-results/football_field/${name}.png`,
-    canvas.toDataURL('image/png').split(',')[1]!,
-    'base64',
-  );
+  const page = await startFieldPage(lang, W, H, useEntries);
+  dispose = page.dispose;
+  return page;
 }
 
 // Four skeletons read from the documents folder and drawn: room for a busy machine.
@@ -217,7 +160,7 @@ describe.each(['en', 'ar'])('ball, referee and summons in "%s"', (lang) => {
     expect(blue.position.x).toBeGreaterThan(W / 2);
     expect([red.fire !== null, blue.fire]).toEqual([true, null]);
 
-    const read = pixelsOf(game.app!);
+    const read = pixelsOf(game.app!, W, H);
     const grass = [0x2e, 0x7d, 0x32];
     const spots: [number, number][] = [
       [ball()!.football!.position.x, ball()!.football!.position.y],
@@ -228,6 +171,6 @@ describe.each(['en', 'ar'])('ball, referee and summons in "%s"', (lang) => {
       [red.position.x - 18, red.position.y + red.barFill.y + 2],
     ];
     for (const [x, y] of spots) expect(read(Math.round(x), Math.round(y))).not.toEqual(grass);
-    await keepScreenshot(game.app!, `ball_referee_summons_${lang}`);
+    await keepScreenshot(game.app!, `ball_referee_summons_${lang}`, W, H);
   }, 40000);
 });

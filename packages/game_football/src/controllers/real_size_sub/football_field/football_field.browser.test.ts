@@ -1,55 +1,34 @@
 import { create } from '@bufbuild/protobuf';
-import { Game, Paint, RectangleComponent } from 'engine';
 import { Misc, resetConfigForTest } from 'pelican_quark_base/misc';
-import { PQTextComponent } from 'pelican_quark_base/ui/components';
-import { GameFontFaces } from 'pelican_quark_base/ui/fonts';
-import { type Application, Rectangle } from 'pixi.js';
-import { getApplicationDocumentsDirectory } from 'platform';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { commands } from 'vitest/browser';
 import { Camp, PlaceSchema, ResourcesConfigRespSchema } from '../../../../proto/gen/footballgame_pb';
 import { PlayerComponent } from '../../../components/game/player_component';
 import { UIResourceModel } from '../../../ui_resources_manager/model/ui_resource_model';
 import { UIResourcesManager } from '../../../ui_resources_manager/ui_resources_manager';
 import {
-  buff,
-  fieldPlayer,
-  fieldScene,
-  playerEntry,
-  playingState,
-  setPlayerEntries,
-  startField,
-  useFieldGeometry,
-} from './field_test_kit';
+  keepScreenshot,
+  pixelsOf,
+  removeFromDocuments,
+  startFieldPage,
+  unpackIntoDocuments,
+} from './field_page_kit';
+import { buff, fieldPlayer, fieldScene, playerEntry, playingState, setPlayerEntries } from './field_test_kit';
 
 const W = 390;
 const H = 844;
 const FOLDER = 'field_browser_test';
-const PACKAGE = '/packages/game_football/resource_packages/player/player';
 
 let root = '';
 
 /** The placeholder player package, unpacked into the documents folder as the download would. */
 beforeAll(async () => {
-  const documents = await getApplicationDocumentsDirectory();
-  await documents.createDirectory(`${FOLDER}/player/player`);
-  for (const name of ['player.atlas', 'player.png', 'player.skel']) {
-    const response = await fetch(`${PACKAGE}/${name}`);
-    expect(response.ok).toBe(true);
-    await documents.writeBytes(
-      `${FOLDER}/player/player/${name}`,
-      new Uint8Array(await response.arrayBuffer()),
-    );
-  }
-  root = documents.resolve(FOLDER);
-  PQTextComponent.pixelRatio = 1;
+  root = await unpackIntoDocuments(
+    FOLDER,
+    ['player.atlas', 'player.png', 'player.skel'].map((name) => `player/player/${name}`),
+  );
 });
 
-afterAll(async () => {
-  const documents = await getApplicationDocumentsDirectory();
-  await documents.delete(FOLDER);
-  PQTextComponent.pixelRatio = null;
-});
+afterAll(() => removeFromDocuments(FOLDER));
 
 let dispose: (() => void) | undefined;
 afterEach(() => {
@@ -61,61 +40,29 @@ afterEach(() => {
 });
 
 async function startPitch(lang: string) {
-  Misc.initial({
-    envType: 1,
-    languageCode: lang,
-    logPrint: false,
-    isLowerDevice: false,
-    packageName: 'game_football',
+  const page = await startFieldPage(lang, W, H, () => {
+    setPlayerEntries(
+      {
+        '1': playerEntry('1', { spine_path: 'player/player', infoOffsetY: -62, infoOffsetYC: -80 }),
+        '2': playerEntry('2', { spine_path: 'player/player', infoOffsetY: -62, infoOffsetYC: -80 }),
+        // An entry whose files are not in the package.
+        '3': playerEntry('3', { spine_path: 'player/missing' }),
+      },
+      root,
+    );
+    UIResourcesManager.loadLanguageResource(
+      create(ResourcesConfigRespSchema, {
+        languageConfigs: [
+          {
+            languageCode: Misc.languageCode,
+            content: [{ id: 7, content: lang === 'ar' ? 'هدف رائع!' : 'What a goal!' }],
+          },
+        ],
+      }),
+    );
   });
-  await GameFontFaces.load(lang);
-  useFieldGeometry(W, H, H - 112);
-  setPlayerEntries(
-    {
-      '1': playerEntry('1', { spine_path: 'player/player', infoOffsetY: -62, infoOffsetYC: -80 }),
-      '2': playerEntry('2', { spine_path: 'player/player', infoOffsetY: -62, infoOffsetYC: -80 }),
-      // An entry whose files are not in the package.
-      '3': playerEntry('3', { spine_path: 'player/missing' }),
-    },
-    root,
-  );
-  UIResourcesManager.loadLanguageResource(
-    create(ResourcesConfigRespSchema, {
-      languageConfigs: [
-        {
-          languageCode: Misc.languageCode,
-          content: [{ id: 7, content: lang === 'ar' ? 'هدف رائع!' : 'What a goal!' }],
-        },
-      ],
-    }),
-  );
-  const host = document.createElement('div');
-  host.style.cssText = `width:${W}px;height:${H}px;position:absolute;left:0;top:0`;
-  document.body.append(host);
-  const game = new Game();
-  await game.start(host);
-  game.pauseEngine();
-  await game.add(new RectangleComponent({ size: { x: W, y: H }, paint: new Paint({ color: 0xff2e7d32 }) }));
-  dispose = () => {
-    game.destroy();
-    host.remove();
-  };
-  const frame = (dt: number) => {
-    game.update(dt);
-    game.render();
-  };
-  const started = await startField(undefined, { game });
-  return { ...started, frame };
-}
-
-function pixelsOf(app: Application) {
-  app.render();
-  const { pixels, width } = app.renderer.extract.pixels({
-    target: app.stage,
-    frame: new Rectangle(0, 0, W, H),
-    resolution: 1,
-  });
-  return (x: number, y: number) => Array.from(pixels.slice((y * width + x) * 4, (y * width + x) * 4 + 3));
+  dispose = page.dispose;
+  return page;
 }
 
 /** Ten players a camp, spread over the rows, with head sets, own buffs, one chat and one broken model. */
@@ -133,19 +80,6 @@ function twentyPlayers() {
       }),
     );
   return { red: camp(1, Camp.RED, 1), blue: camp(101, Camp.BLUE, 2) };
-}
-
-async function keepScreenshot(app: Application, name: string): Promise<void> {
-  app.render();
-  const canvas = app.renderer.extract.canvas({
-    target: app.stage,
-    frame: new Rectangle(0, 0, W, H),
-  }) as HTMLCanvasElement;
-  await commands.writeFile(
-    `test-results/football_field/${name}.png`,
-    canvas.toDataURL('image/png').split(',')[1]!,
-    'base64',
-  );
 }
 
 describe.each(['en', 'ar'])('the field in "%s"', (lang) => {
@@ -178,7 +112,7 @@ describe.each(['en', 'ar'])('the field in "%s"', (lang) => {
     ).toBe(true);
 
     // The field stands at the game's origin here: something covers the grass just above each figure's feet.
-    const read = pixelsOf(game.app!);
+    const read = pixelsOf(game.app!, W, H);
     const grass = [0x2e, 0x7d, 0x32];
     let drawn = 0;
     for (const f of figures()) {
@@ -186,7 +120,7 @@ describe.each(['en', 'ar'])('the field in "%s"', (lang) => {
       if (r !== grass[0] || g !== grass[1] || b !== grass[2]) drawn++;
     }
     expect(drawn).toBeGreaterThanOrEqual(18);
-    await keepScreenshot(game.app!, `twenty_players_${lang}`);
+    await keepScreenshot(game.app!, `twenty_players_${lang}`, W, H);
   });
 
   it('leaves out a figure whose skeleton does not load and keeps the others in place', async () => {
