@@ -1,0 +1,2 @@
+export { HallLocalizations } from './hall_localizations';
+export * from './output/index';

@@ -1,0 +1,3 @@
+export { ListExtension } from './list_extension';
+export { PlayerAchievementInfoResultExt } from './player_achievement_info_result_ext';
+export { ScrollEventBus, type TextListener, type TextStream } from './scroll_event_bus';
