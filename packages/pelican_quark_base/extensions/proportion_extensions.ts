@@ -1,15 +1,14 @@
 import { Vector2 } from 'engine';
-import { UIMisc } from '../misc/ui_misc';
+import {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  fitWithScreenH as heightOf,
+  fitWithScreenW as widthOf,
+} from './proportion_int_extension';
 
 type Point = { readonly x: number; readonly y: number };
 
-/** Width of the design frame in design units. */
-export const DESIGN_WIDTH = 376;
-/** Height of the design frame in design units. */
-export const DESIGN_HEIGHT = 812;
-
-const widthFactor = () => UIMisc.screenSize.x / DESIGN_WIDTH;
-const _scaleH = () => UIMisc.screenSize.y / DESIGN_HEIGHT;
+export { DESIGN_HEIGHT, DESIGN_WIDTH };
 
 /**
  * A design length in screen pixels, by the width factor (screen width ÷ 376), read from the screen size
@@ -22,14 +21,12 @@ const _scaleH = () => UIMisc.screenSize.y / DESIGN_HEIGHT;
 export function fitWithScreenW(value: number): number;
 export function fitWithScreenW(value: Point): Vector2;
 export function fitWithScreenW(value: number | Point): number | Vector2 {
-  const f = widthFactor();
-  return typeof value === 'number' ? value * f : new Vector2(value.x * f, value.y * f);
+  return typeof value === 'number' ? widthOf(value) : new Vector2(widthOf(value.x), widthOf(value.y));
 }
 
 /** As `fitWithScreenW`, by the height factor (screen height ÷ 812). */
 export function fitWithScreenH(value: number): number;
 export function fitWithScreenH(value: Point): Vector2;
 export function fitWithScreenH(value: number | Point): number | Vector2 {
-  const f = _scaleH();
-  return typeof value === 'number' ? value * f : new Vector2(value.x * f, value.y * f);
+  return typeof value === 'number' ? heightOf(value) : new Vector2(heightOf(value.x), heightOf(value.y));
 }

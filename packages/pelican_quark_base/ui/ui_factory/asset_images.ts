@@ -1,8 +1,8 @@
 import { Images } from 'engine';
 import { Misc } from '../../misc/misc';
+import { AssetImages as DomAssetImages } from '../dom/asset_images';
 
-/** Where the build serves the repository's `packages/` folder from: "/" in dev, "./" beside index.html. */
-const BASE_URL: string = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+const BASE_URL = DomAssetImages.baseUrl;
 
 /**
  * The process-wide cache of package asset pictures. `Misc.initial` sets its prefix to
@@ -34,7 +34,7 @@ export class AssetImages {
 
   /** The URL of a package asset for DOM screens: the same place the cache loads it from. */
   static url(path: string): string {
-    return BASE_URL + Misc.packageFullPath(path);
+    return DomAssetImages.url(path);
   }
 
   /** Test-only: a fresh cache at the next use. */

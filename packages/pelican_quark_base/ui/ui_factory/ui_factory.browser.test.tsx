@@ -9,9 +9,9 @@ import { GameResourceProxyFromType as Kind } from '../../network/game_resource_p
 import type { QuarkAssetResponse } from '../../quark_image/quark_asset_response';
 import { QuarkNetworkImages } from '../../quark_image/quark_network_images';
 import { urlToId } from '../../quark_image/url_to_id';
+import { LumoImageFactory } from '../dom/ui_lumo_image_factory';
 import { AssetImages } from './asset_images';
 import { LumoNetWorkImage } from './lumo_network_image';
-import { LumoImageFactory } from './ui_lumo_image_factory';
 import { ImageFactory } from './ui_quark_image_factory';
 import { SpriteFactory } from './ui_sprite_factory';
 

@@ -1,7 +1,7 @@
 import { type PointerEvent, useMemo, useRef, useState } from 'react';
+import { LumoImageFactory } from '../dom/ui_lumo_image_factory';
 import { GameFont } from '../fonts/game_font';
 import type { Color, TextStyle } from '../fonts/text_style';
-import { LumoImageFactory } from '../ui_factory/ui_lumo_image_factory';
 import { CanvasText } from './canvas_text';
 
 export interface LumoImageAndTextButtonProps {
