@@ -13,10 +13,10 @@ export const DESIGN_HEIGHT = 812;
  * fitWithScreenW(376); // the screen width
  */
 export function fitWithScreenW(value: number): number {
-  return (value * UIMisc.screenSize.x) / DESIGN_WIDTH;
+  return value * (UIMisc.screenSize.x / DESIGN_WIDTH);
 }
 
 /** As `fitWithScreenW`, by the height factor (screen height ÷ 812). */
 export function fitWithScreenH(value: number): number {
-  return (value * UIMisc.screenSize.y) / DESIGN_HEIGHT;
+  return value * (UIMisc.screenSize.y / DESIGN_HEIGHT);
 }
