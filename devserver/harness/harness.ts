@@ -3,7 +3,7 @@
  * and logs both directions. Settings persist in localStorage.
  */
 import { FootballControls } from './football_controls';
-import { hallRouteTemplate, startGameTemplate } from './start_templates';
+import { HALL_PRESETS, hallRouteTemplate, startGameTemplate } from './start_templates';
 
 interface Settings {
   route: string;
@@ -166,10 +166,13 @@ document.getElementById('start-game-template')!.addEventListener('click', () => 
   field(callForm, 'args').value = JSON.stringify(startGameTemplate(window.location.origin), null, 2);
 });
 
-// A hall route with a start map that the hall's strict reading takes.
-const hallRoute = document.createElement('option');
-hallRoute.value = hallRouteTemplate(window.location.origin);
-document.getElementById('routes')!.append(hallRoute);
+// Hall routes with start maps that the hall's strict reading takes.
+for (const { label, overrides } of [{ label: 'hall', overrides: {} }, ...HALL_PRESETS]) {
+  const hallRoute = document.createElement('option');
+  hallRoute.value = hallRouteTemplate(window.location.origin, overrides);
+  hallRoute.label = label;
+  document.getElementById('routes')!.append(hallRoute);
+}
 
 field(settingsForm, 'route').value = settings.route;
 field(settingsForm, 'width').value = String(settings.width);

@@ -33,8 +33,11 @@ export function startGameTemplate(origin: string): Record<string, unknown> {
   };
 }
 
-/** The hall's start map, as the "data" query parameter of its route. */
-export function hallStartData(origin: string): Record<string, unknown> {
+/** The hall's start map, as the "data" query parameter of its route; `overrides` replace entries. */
+export function hallStartData(
+  origin: string,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     userId: '10001',
     userToken: 'harness-user-token',
@@ -47,9 +50,16 @@ export function hallStartData(origin: string): Record<string, unknown> {
     fileHost: '',
     gameFileHost: '',
     gameTab: 'football',
+    ...overrides,
   };
 }
 
-export function hallRouteTemplate(origin: string): string {
-  return `gameCenter?data=${encodeURIComponent(JSON.stringify(hallStartData(origin)))}`;
+export function hallRouteTemplate(origin: string, overrides: Record<string, unknown> = {}): string {
+  return `gameCenter?data=${encodeURIComponent(JSON.stringify(hallStartData(origin, overrides)))}`;
 }
+
+/** Hall routes the harness offers beside the template: the racing tab first, and the hall in Arabic. */
+export const HALL_PRESETS: readonly { label: string; overrides: Record<string, unknown> }[] = [
+  { label: 'hall, racing tab', overrides: { gameTab: 'racingCar' } },
+  { label: 'hall in Arabic', overrides: { languageCode: 'ar' } },
+];

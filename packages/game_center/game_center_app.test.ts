@@ -1,6 +1,7 @@
 import { HostBridge, MemoryTransport } from 'platform';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameCenterApp } from './game_center_app';
+import { hallRoute } from './hall_test_kit';
 
 interface Sent {
   channel: string;
@@ -40,12 +41,13 @@ describe('GameCenterApp.nativeMethod', () => {
 
   it('sends the method and its argument on "gameCenter" once the root is built', async () => {
     const sent = fakeHost();
-    new GameCenterApp('gameCenter?data=%7B%7D');
+    new GameCenterApp(hallRoute());
     expect(GameCenterApp.isInHall).toBe(true);
     GameCenterApp.nativeMethod('nativePageBackpack', 'racingCar');
     GameCenterApp.nativeMethod('closePage');
     await settle();
     expect(sent).toEqual([
+      { channel: 'gameCenter', method: 'buriedEvent', args: { '401033': { gameid: 1 } } },
       { channel: 'gameCenter', method: 'nativePageBackpack', args: 'racingCar' },
       { channel: 'gameCenter', method: 'closePage', args: null },
     ]);

@@ -19,5 +19,5 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   const what =
     error instanceof StartDataError ? error.message : error instanceof Error ? error.name : 'error';
-  Log.d(`[main] start-up failed: ${what}`);
+  Log.e(`[main] start-up failed: ${what}`);
 });

@@ -2,8 +2,6 @@ import { expect, test } from '@playwright/test';
 import { expectLogLine, openHarness } from './harness.ts';
 
 const routes = [
-  { route: 'gameCenter?data=%7B%7D', frontEnd: 'gameCenter', canvas: false },
-  { route: 'gameCenterX', frontEnd: 'gameCenter', canvas: false },
   { route: 'racingCar', frontEnd: 'racingCar', canvas: true },
   { route: 'racingCar?x=1', frontEnd: 'football', canvas: true },
   { route: '/', frontEnd: 'football', canvas: true },
@@ -15,10 +13,27 @@ for (const { route, frontEnd, canvas } of routes) {
     page,
   }) => {
     const frame = await openHarness(page, route);
-    // The football game is real and waits for "startGame"; the other stand-ins announce themselves.
+    // The football game is real and waits for "startGame"; the racing stand-in announces itself.
     if (frontEnd !== 'football') await expectLogLine(page, `${frontEnd}.stubLoaded`);
     await expect(frame.locator(`[data-front-end="${frontEnd}"]`)).toHaveCount(1);
     await expect(frame.locator('canvas')).toHaveCount(canvas ? 1 : 0);
+  });
+}
+
+for (const { route, key } of [
+  { route: 'gameCenter?data=%7B%7D', key: 'userId' },
+  { route: 'gameCenterX', key: 'data' },
+]) {
+  test(`the hall route ${JSON.stringify(route)} fails its start, logs why and draws nothing`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    const frame = await openHarness(page, route);
+    await expect.poll(() => errors.find((e) => e.startsWith('[main] start-up failed'))).toContain(`"${key}"`);
+    await expect(frame.locator('#app')).toBeEmpty();
   });
 }
 

@@ -1,7 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { Misc, UserConfig } from 'pelican_quark_base/misc';
 import { GameInit, PageInit } from 'pelican_quark_base/mixin';
-import { hallRouteTemplate, startGameTemplate } from '../../devserver/harness/start_templates.ts';
+import {
+  HALL_PRESETS,
+  hallRouteTemplate,
+  startGameTemplate,
+} from '../../devserver/harness/start_templates.ts';
 import { expectLogLine, openHarness, origin } from './harness.ts';
 
 test('the harness templates pass the strict start-map reading', () => {
@@ -16,6 +20,14 @@ test('the harness templates pass the strict start-map reading', () => {
   PageInit.initPageConfig({ initMisc: (...args) => calls.push(args) }, JSON.parse(data));
   expect(calls).toEqual([['en', false, 2, true]]);
   expect(Misc.packageName).toBe('game_football');
+  for (const { overrides } of HALL_PRESETS) {
+    const preset = new URLSearchParams(hallRouteTemplate(peer, overrides).split('?')[1]).get('data')!;
+    PageInit.initPageConfig({ initMisc: (...args) => calls.push(args) }, JSON.parse(preset));
+  }
+  expect(calls.slice(1)).toEqual([
+    ['en', false, 2, true],
+    ['ar', false, 2, true],
+  ]);
 });
 
 test('the harness fills the call form with the startGame template', async ({ page }) => {

@@ -39,4 +39,9 @@ export class Log {
     if (!Misc.logPrint) return;
     console.debug(masked(message));
   }
+
+  /** Printed whatever the flag: a start that fails before the start data set it must still say why. */
+  static e(message: string): void {
+    console.error(masked(message));
+  }
 }

@@ -183,12 +183,15 @@ describe('UIMisc', () => {
 });
 
 describe('Log', () => {
-  it.each([true, false])('prints through console only while logPrint is %s', (on) => {
+  it.each([true, false])('prints through console only while logPrint is %s, errors always', (on) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     Misc.logPrint = on;
     Log.v('initGameConfig');
     Log.d('[GameWebSocket] connected');
+    Log.e('[main] start-up failed');
+    expect(error).toHaveBeenCalledWith('[main] start-up failed');
     expect(log).toHaveBeenCalledTimes(on ? 1 : 0);
     expect(debug).toHaveBeenCalledTimes(on ? 1 : 0);
     if (on) {
@@ -199,9 +202,12 @@ describe('Log', () => {
 
   it('masks the tokens, the access key and the salt', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     UserConfig.userToken = 'user-token-123';
     RoomConfig.token = 'room-token-456';
     Log.v(`user-token-123 room-token-456 ${HTTPConstant.accessKey} ${HTTPConstant.salt} userId 1`);
+    Log.e('user-token-123 failed');
     expect(log).toHaveBeenCalledWith('*** *** *** *** userId 1');
+    expect(error).toHaveBeenCalledWith('*** failed');
   });
 });
