@@ -1,5 +1,14 @@
 export type EntryKind = 'file' | 'directory';
 
+/** A file being written piece by piece; nothing shows at its path until `close` has returned. */
+export interface FileSink {
+  write(chunk: Uint8Array): Promise<void>;
+  /** Puts the whole file in place, replacing an older one. */
+  close(): Promise<void>;
+  /** Drops what was written; the path keeps what it had before. */
+  abort(): Promise<void>;
+}
+
 export interface DirectoryEntry {
   name: string;
   kind: EntryKind;
@@ -17,6 +26,8 @@ export interface FileSystemBackend {
   readBytes(path: string[]): Promise<Uint8Array>;
   /** Replaces the file's whole content at once: a reader sees the old bytes or the new, never a part. */
   writeBytes(path: string[], data: Uint8Array): Promise<void>;
+  /** A file written in pieces, so a large one never sits in memory whole; replaced whole on `close`. */
+  openWrite(path: string[]): Promise<FileSink>;
   /** The folder's entries, sorted by name. */
   list(path: string[]): Promise<DirectoryEntry[]>;
   /** Makes the folder and its missing parents. */
@@ -29,4 +40,15 @@ export interface FileSystemBackend {
 
 export function byName(a: DirectoryEntry, b: DirectoryEntry): number {
   return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+}
+
+/** A whole-file write through a back end's sink, for back ends whose plain write is the sink. */
+export async function writeWhole(sink: FileSink, data: Uint8Array): Promise<void> {
+  try {
+    await sink.write(data);
+  } catch (e) {
+    await sink.abort();
+    throw e;
+  }
+  await sink.close();
 }

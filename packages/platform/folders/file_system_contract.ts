@@ -49,6 +49,28 @@ export function fileSystemContract(name: string, fresh: () => Promise<FileSystem
       expect([...(await docs.readBytes('a'))]).toEqual([1, 2]);
     });
 
+    it('writes a file in pieces that shows only once closed, and an aborted one leaves the old file', async () => {
+      await docs.writeText('f', 'old');
+      const sink = await docs.openWrite('f');
+      const chunk = bytes(1, 2);
+      await sink.write(chunk);
+      chunk[0] = 9;
+      await sink.write(bytes(3));
+      expect(await docs.readText('f')).toBe('old');
+      await sink.close();
+      expect([...(await docs.readBytes('f'))]).toEqual([1, 2, 3]);
+
+      const dropped = await docs.openWrite('f');
+      await dropped.write(bytes(7));
+      await dropped.abort();
+      const never = await docs.openWrite('new');
+      await never.write(bytes(7));
+      await never.abort();
+      expect([...(await docs.readBytes('f'))]).toEqual([1, 2, 3]);
+      expect(await docs.list()).toEqual([{ name: 'f', kind: 'file' }]);
+      expect((await failure(() => docs.openWrite('no/such/file'))).code).toBe('notFound');
+    });
+
     it('makes nested folders, lists entries by name and tells what exists', async () => {
       await docs.createDirectory('pkg/sub');
       await docs.createDirectory('pkg/sub');

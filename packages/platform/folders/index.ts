@@ -1,4 +1,4 @@
-export type { DirectoryEntry, EntryKind, FileSystemBackend } from './file_system_backend';
+export type { DirectoryEntry, EntryKind, FileSink, FileSystemBackend } from './file_system_backend';
 export { type FileSystemErrorCode, FileSystemException } from './file_system_exception';
 export { resolveFolderPath } from './folder_path';
 export { MemoryFileSystem } from './memory_file_system';

@@ -1,4 +1,10 @@
-import { byName, type DirectoryEntry, type EntryKind, type FileSystemBackend } from './file_system_backend';
+import {
+  byName,
+  type DirectoryEntry,
+  type EntryKind,
+  type FileSink,
+  type FileSystemBackend,
+} from './file_system_backend';
 
 type MemoryNode =
   { kind: 'file'; data: Uint8Array } | { kind: 'directory'; children: Map<string, MemoryNode> };
@@ -23,6 +29,32 @@ export class MemoryFileSystem implements FileSystemBackend {
 
   async writeBytes(path: string[], data: Uint8Array): Promise<void> {
     this._parent(path).set(path.at(-1)!, { kind: 'file', data: data.slice() });
+  }
+
+  async openWrite(path: string[]): Promise<FileSink> {
+    this._parent(path);
+    const chunks: Uint8Array[] = [];
+    let open = true;
+    return {
+      write: async (chunk) => {
+        if (!open) throw new Error(`memory: ${this.displayPath(path)} is closed`);
+        chunks.push(chunk.slice());
+      },
+      close: async () => {
+        if (!open) return;
+        open = false;
+        const data = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+        let at = 0;
+        for (const chunk of chunks) {
+          data.set(chunk, at);
+          at += chunk.length;
+        }
+        this._parent(path).set(path.at(-1)!, { kind: 'file', data });
+      },
+      abort: async () => {
+        open = false;
+      },
+    };
   }
 
   async list(path: string[]): Promise<DirectoryEntry[]> {

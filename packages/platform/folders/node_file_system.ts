@@ -1,7 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import { mkdir, open, readdir, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
-import { byName, type DirectoryEntry, type EntryKind, type FileSystemBackend } from './file_system_backend';
+import {
+  byName,
+  type DirectoryEntry,
+  type EntryKind,
+  type FileSink,
+  type FileSystemBackend,
+  writeWhole,
+} from './file_system_backend';
 
 /**
  * The platform folders on `node:fs` under a base directory. A write goes to a temporary file beside the
@@ -33,21 +40,41 @@ export class NodeFileSystem implements FileSystemBackend {
   }
 
   async writeBytes(path: string[], data: Uint8Array): Promise<void> {
+    await writeWhole(await this.openWrite(path), data);
+  }
+
+  async openWrite(path: string[]): Promise<FileSink> {
     const target = this._real(path);
     const temp = this._real([...path.slice(0, -1), `.${path.at(-1)}.${randomUUID()}.tmp`]);
-    try {
-      const file = await open(temp, 'wx');
-      try {
-        await file.writeFile(data);
-        await file.datasync();
-      } finally {
-        await file.close();
-      }
-      await rename(temp, target);
-    } catch (e) {
+    const file = await open(temp, 'wx');
+    let live = true;
+    const drop = async () => {
+      if (!live) return;
+      live = false;
+      await file.close().catch(() => {});
       await unlink(temp).catch(() => {});
-      throw e;
-    }
+    };
+    return {
+      write: async (chunk) => {
+        for (let at = 0; at < chunk.length; ) {
+          at += (await file.write(chunk, at, chunk.length - at)).bytesWritten;
+        }
+      },
+      close: async () => {
+        if (!live) return;
+        try {
+          await file.datasync();
+          live = false;
+          await file.close();
+          await rename(temp, target);
+        } catch (e) {
+          live = true;
+          await drop();
+          throw e;
+        }
+      },
+      abort: drop,
+    };
   }
 
   async list(path: string[]): Promise<DirectoryEntry[]> {

@@ -1,4 +1,11 @@
-import { byName, type DirectoryEntry, type EntryKind, type FileSystemBackend } from './file_system_backend';
+import {
+  byName,
+  type DirectoryEntry,
+  type EntryKind,
+  type FileSink,
+  type FileSystemBackend,
+  writeWhole,
+} from './file_system_backend';
 
 type Directory = FileSystemDirectoryHandle;
 /** The async iteration of a folder, which the DOM library of this TypeScript does not declare. */
@@ -53,21 +60,48 @@ export class OpfsFileSystem implements FileSystemBackend {
   }
 
   async writeBytes(path: string[], data: Uint8Array): Promise<void> {
+    await writeWhole(await this.openWrite(path), data);
+  }
+
+  async openWrite(path: string[]): Promise<FileSink> {
     const parent = (await this._directory(path.slice(0, -1)))!;
     const name = path.at(-1)!;
     const existed = (await this.kind(path)) === 'file';
     const handle = await parent.getFileHandle(name, { create: true });
-    let writable: FileSystemWritableFileStream | undefined;
+    // A file that this write created must not stay behind empty.
+    const forget = async () => {
+      if (!existed) await parent.removeEntry(name).catch(() => {});
+    };
+    let writable: FileSystemWritableFileStream;
     try {
       writable = await handle.createWritable();
-      await writable.write(data as Uint8Array<ArrayBuffer>);
-      await writable.close();
     } catch (e) {
-      await writable?.abort().catch(() => {});
-      // A file that this write created must not stay behind empty.
-      if (!existed) await parent.removeEntry(name).catch(() => {});
+      await forget();
       throw e;
     }
+    let live = true;
+    const abort = async () => {
+      if (!live) return;
+      live = false;
+      await writable.abort().catch(() => {});
+      await forget();
+    };
+    return {
+      write: async (chunk) => {
+        await writable.write(chunk as Uint8Array<ArrayBuffer>);
+      },
+      close: async () => {
+        if (!live) return;
+        try {
+          await writable.close();
+          live = false;
+        } catch (e) {
+          await abort();
+          throw e;
+        }
+      },
+      abort,
+    };
   }
 
   async list(path: string[]): Promise<DirectoryEntry[]> {

@@ -1,4 +1,4 @@
-import type { DirectoryEntry, FileSystemBackend } from './file_system_backend';
+import type { DirectoryEntry, FileSink, FileSystemBackend } from './file_system_backend';
 import { FileSystemException } from './file_system_exception';
 import { resolveFolderPath } from './folder_path';
 
@@ -54,12 +54,15 @@ export class PlatformDirectory {
 
   /** Writes the whole file atomically, replacing an older one; its folder must exist. */
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
-    const at = this._entry(path);
-    await this._expectDirectory(at.slice(0, -1), path);
-    if ((await this._backend.kind(at)) === 'directory') {
-      throw new FileSystemException('notAFile', path, 'A folder is in the way');
-    }
-    await this._backend.writeBytes(at, data);
+    await this._backend.writeBytes(await this._writable(path), data);
+  }
+
+  /**
+   * A file written piece by piece, for content too large to hold whole; the file appears (or replaces an
+   * older one) only when the sink closes, and an aborted sink leaves the path as it was.
+   */
+  async openWrite(path: string): Promise<FileSink> {
+    return this._backend.openWrite(await this._writable(path));
   }
 
   async writeText(path: string, text: string): Promise<void> {
@@ -103,6 +106,16 @@ export class PlatformDirectory {
     }
     await this._expectDirectory(target.slice(0, -1), to);
     await this._backend.rename(source, target);
+  }
+
+  /** A path a file may be written at: its folder exists and no folder is in the way. */
+  private async _writable(path: string): Promise<string[]> {
+    const at = this._entry(path);
+    await this._expectDirectory(at.slice(0, -1), path);
+    if ((await this._backend.kind(at)) === 'directory') {
+      throw new FileSystemException('notAFile', path, 'A folder is in the way');
+    }
+    return at;
   }
 
   private _at(path: string): string[] {

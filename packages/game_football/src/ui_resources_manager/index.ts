@@ -7,7 +7,6 @@ export type {
 export { UIResourceLoadError } from './download/ui_resource_load_error';
 export { UIResourceLoadErrorType } from './download/ui_resource_load_error_type';
 export { UIResourcesDownloadQueue } from './download/ui_resources_download_queue';
-export { type UnpackResult, ZipUnpacker } from './download/zip_unpacker';
 export { GamePlayerExtension } from './game_player_extension';
 export { GIFT_DEFAULT_ICON, GiftsConfig } from './gifts_config';
 export { BaseBean, type BaseBeanOptions } from './model/base_bean';

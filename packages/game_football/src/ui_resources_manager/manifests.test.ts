@@ -164,22 +164,6 @@ describe('manifest readers', () => {
     ],
     ['invalid JSON', 'player', '{"version": 2,'],
     ['a top level that is a list', 'player', '[1]'],
-    [
-      'an absolute "spine_path"',
-      'player',
-      manifest(2, 1, { player: { '1': { spine_path: '/etc/passwd' } } }),
-    ],
-    [
-      'a "spine_path" that climbs out',
-      'gift',
-      manifest(2, 1, { big_gift: { '1': { spine_path: '../base/ball' } } }),
-    ],
-    [
-      'a picture name that climbs out',
-      'skin',
-      manifest(2, 1, { playground: { '1': { spine_path: 'pg', playgroundFileName: 'x/../../../y' } } }),
-    ],
-    ['a backslash path', 'player', manifest(2, 1, { player: { '1': { spine_path: '..\\..\\x' } } })],
   ])('fail the whole manifest on %s and keep the previous model', async (_what, name, text) => {
     await put(`${name}/resource.json`, manifest(1, 1));
     const previous = await load(name);
@@ -187,6 +171,34 @@ describe('manifest readers', () => {
     await put(`${name}/resource.json`, text);
     expect(await load(name)).toBeUndefined();
     expect(UIResourceModel[name as 'player']).toBe(previous);
+  });
+
+  it.each<[string, string, Record<string, unknown>, () => unknown]>([
+    [
+      'an absolute "spine_path"',
+      'player',
+      { spine_path: '/etc/passwd' },
+      () => UIResourceModel.player!.player,
+    ],
+    [
+      'a "spine_path" that climbs out',
+      'gift',
+      { spine_path: '../base/ball' },
+      () => UIResourceModel.gift!.bigGift,
+    ],
+    ['a backslash path', 'player', { spine_path: '..\\..\\x' }, () => UIResourceModel.player!.player],
+    [
+      'a picture name that climbs out',
+      'skin',
+      { spine_path: 'pg', playgroundFileName: 'x/../../../y' },
+      () => UIResourceModel.skin!.playground,
+    ],
+  ])('leave out only the entry with %s and keep the good ones', async (_what, name, bad, entries) => {
+    const key = { player: 'player', gift: 'big_gift', skin: 'playground' }[name]!;
+    const good = { spine_path: 'ok/one', playgroundFileName: 'p.png' };
+    await put(`${name}/resource.json`, manifest(2, 1, { [key]: { '1': good, '2': bad, '3': good } }));
+    expect((await load(name))?.version).toBe(2);
+    expect([...(entries() as Map<string, unknown>).keys()]).toEqual(['1', '3']);
   });
 
   it('give none for a package without a manifest and for a name that is no package kind', async () => {

@@ -115,7 +115,7 @@ describe('football packages from the local peer into the origin-private file sys
     expect([...pageBytes.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
   });
 
-  it('report a withheld, a broken and a climbing package and keep the others', async () => {
+  it('report a withheld and a broken package, and take a climbing one without its bad entry', async () => {
     const run = check({
       base: `${origin}/res/football/base.zip?fail=404`,
       skin: `${origin}/res/football/skin.zip?fail=broken`,
@@ -125,13 +125,13 @@ describe('football packages from the local peer into the origin-private file sys
     await run.done;
     expect(run.errors.map((e) => [e.resource.name, e.type]).sort()).toEqual([
       ['base', UIResourceLoadErrorType.resourceUrlStatusCodeNot200],
-      ['gift', UIResourceLoadErrorType.fileUnArchiveZipFail],
       ['skin', UIResourceLoadErrorType.fileUnArchiveZipFail],
     ]);
     expect(run.completed()).toBe(0);
     const root = await FileUtils.getUIResourceDirectory();
     expect(await root.exists('player/resource.json')).toBe(true);
-    expect(await root.exists('gift/resource.json')).toBe(false);
+    expect(await root.exists('gift/resource.json')).toBe(true);
     expect((await root.list()).map((e) => e.name)).toEqual(['base', 'gift', 'player', 'skin']);
+    expect(await root.exists('x')).toBe(false);
   });
 });

@@ -195,11 +195,11 @@ describe('failures', () => {
       /^\[File\] player zip unarchive fail\./,
     ],
     [
-      'a refused entry name',
-      { body: zipOf({ 'resource.json': manifest(2), '../x': 'escape' }) },
+      'an archive that inflates past the limit',
+      { body: zipOf({ 'resource.json': manifest(2), 'p/big.skel': 'x'.repeat(4000) }) },
       'http://cdn.test/player.zip',
       Kind.fileUnArchiveZipFail,
-      /zip unarchive fail/,
+      /^\[File\] player zip unarchive fail\./,
     ],
     [
       'a connection failure',
@@ -225,6 +225,7 @@ describe('failures', () => {
   ])(
     '%s fails its package only, fatally, and keeps the previous package',
     async (_what, route, url, kind, text) => {
+      UIResourcesManager.maxUnpackedBytes = 2000;
       await put('player/resource.json', manifest(1));
       await put('player/p/old.skel', 'old');
       const fetch = serve({ ...ok, ...(route ? { [url]: route } : {}) });
@@ -240,6 +241,37 @@ describe('failures', () => {
       expect((await storage.list(rootNames)).map((e) => e.name)).toEqual(['gift', 'player']);
     },
   );
+
+  it('an entry that would leave its package is left out, and the rest of the package goes in', async () => {
+    await put('player/p/old.skel', 'old');
+    serve({
+      'http://cdn.test/player.zip': {
+        body: packageZip(2, { '../gift/x': 'escape', 'p/../../../x': 'climb', 'p/one.skel': 'skel' }),
+      },
+    });
+    const run = runCheck(answer(resource('player', 2)));
+    await run.done;
+    expect(run.errors).toEqual([]);
+    expect(run.completed).toBe(1);
+    expect(UIResourcesManager.getPlayer(1)!.skinName).toBe('v2');
+    expect(await read('player/p/one.skel')).toBe('skel');
+    expect(await read('player/p/old.skel')).toBeNull();
+    expect((await storage.list(rootNames)).map((e) => e.name)).toEqual(['player']);
+    expect((await storage.list(rootNames.slice(0, -1))).map((e) => e.name)).toEqual(['game_football']);
+  });
+
+  it('a package whose only manifest entry was refused goes in without it and is reported', async () => {
+    await put('player/resource.json', manifest(1));
+    serve({ 'http://cdn.test/player.zip': { body: zipOf({ '/resource.json': manifest(2), 'p/a': 'a' }) } });
+    const run = runCheck(answer(resource('player', 2)));
+    await run.done;
+    expect(run.errors.map((e) => [e.type, e.isFatal])).toEqual([
+      [Kind.downloadSuccessButJsonLoadFail, false],
+    ]);
+    expect(run.completed).toBe(1);
+    expect(await read('player/p/a')).toBe('a');
+    expect(UIResourceModel.player!.version).toBe(1);
+  });
 
   it('a URL the game proxy cannot parse fails its package and never stops the rest', async () => {
     GameResourceProxy.setImageProxyHosts('', 'http://proxy.test');

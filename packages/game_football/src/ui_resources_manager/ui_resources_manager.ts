@@ -12,6 +12,7 @@ import {
 } from 'pelican_quark_base';
 import type { PlatformDirectory } from 'platform';
 import { MessageText, type Resource, ResourceSchema, type ResourcesConfigResp } from '../../proto';
+import { FootballSettings } from '../../settings';
 import { PackageFolderLocks } from './download/package_folder_locks';
 import type { FetchLike } from './download/ui_resource_download_item';
 import { UIResourceLoadError } from './download/ui_resource_load_error';
@@ -54,6 +55,8 @@ export class UIResourcesManager {
   private static _fetch: FetchLike = defaultFetch;
   private static readonly _locks = new PackageFolderLocks();
   private static _persistenceAsked = false;
+  /** The most one package may inflate to; tests lower it. */
+  static maxUnpackedBytes = FootballSettings.maxUnpackedBytes;
 
   /** The generation of the current connection. */
   static get generation(): number {
@@ -208,6 +211,7 @@ export class UIResourcesManager {
   static resetForTest(): void {
     UIResourcesManager._languageMap = new Map();
     UIResourcesManager._fetch = defaultFetch;
+    UIResourcesManager.maxUnpackedBytes = FootballSettings.maxUnpackedBytes;
     UIResourcesManager.nextGeneration();
     UIResourceModel.resetForTest();
   }
@@ -288,6 +292,7 @@ export class UIResourcesManager {
         signal: run.signal,
         locks,
         isCurrent: run.isCurrent,
+        maxUnpackedBytes: UIResourcesManager.maxUnpackedBytes,
       }).download(
         list,
         run.onProgress,

@@ -1,7 +1,8 @@
 import { strToU8, zipSync } from 'fflate';
+import { ZipUnpacker } from 'pelican_quark_base';
 import { MemoryFileSystem, PlatformDirectory } from 'platform';
 import { bench, describe } from 'vitest';
-import { ZipUnpacker } from './download/zip_unpacker';
+import { FootballSettings } from '../../settings';
 import { freshStore, ROOT, resource } from './resource_test_kit';
 import { UIResourcesManager } from './ui_resources_manager';
 
@@ -25,18 +26,19 @@ function bigPackage(): Uint8Array {
 }
 
 const zip = bigPackage();
+const limit = { maxTotalBytes: FootballSettings.maxUnpackedBytes };
 
 describe(`a ${(zip.length / 1e6).toFixed(1)} MB package`, () => {
   bench('unpack into a memory folder', async () => {
     const folder = new PlatformDirectory(new MemoryFileSystem(), []);
-    await ZipUnpacker.unpack(zip, folder);
+    await ZipUnpacker.unpack(zip, folder, limit);
   });
 
   const storage = freshStore();
   const names = [...ROOT.split('/').filter(Boolean), 'player'];
   const ready = storage
     .createDirectory(names)
-    .then(() => ZipUnpacker.unpack(zip, new PlatformDirectory(storage, names)));
+    .then(() => ZipUnpacker.unpack(zip, new PlatformDirectory(storage, names), limit));
   bench('read its manifest', async () => {
     await ready;
     await UIResourcesManager._loadResourceToMemory(ROOT, resource('player', 1));

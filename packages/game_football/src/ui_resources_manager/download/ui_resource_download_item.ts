@@ -1,10 +1,9 @@
-import { Log } from 'pelican_quark_base';
+import { Log, ZipUnpacker } from 'pelican_quark_base';
 import type { PlatformDirectory } from 'platform';
 import type { Resource } from '../../../proto';
 import type { PackageFolderLocks } from './package_folder_locks';
 import { UIResourceLoadError } from './ui_resource_load_error';
 import { UIResourceLoadErrorType as Kind } from './ui_resource_load_error_type';
-import { ZipUnpacker } from './zip_unpacker';
 
 /** The plain GET the packages are fetched with. */
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
@@ -17,6 +16,8 @@ export interface DownloadItemOptions {
   locks: PackageFolderLocks;
   /** False once the connection is gone: the item then stops without touching the package folder. */
   isCurrent: () => boolean;
+  /** The most one package may inflate to. */
+  maxUnpackedBytes: number;
 }
 
 /** An item's fraction; null while the response has no length to measure against. */
@@ -163,13 +164,15 @@ export class _UIResourceDownloadItem {
       Log.v('[downloadZipTo] onDone');
       const unzipFail = () => fail(`[File] ${name} zip unarchive fail.`, Kind.fileUnArchiveZipFail);
       try {
-        const { refused } = await ZipUnpacker.unpack(bytes, root.directory(staging));
-        if (refused.length > 0) {
-          Log.v(`[downloadZipTo] ${name} refused entries: ${refused.join(', ')}`);
-          throw unzipFail();
-        }
+        // A refused entry is only left out: the manifest then tells what the package lacks.
+        const { refused } = await ZipUnpacker.unpack(bytes, root.directory(staging), {
+          maxTotalBytes: this._options.maxUnpackedBytes,
+        });
+        for (const entry of refused)
+          Log.v(`[downloadZipTo] ${name} entry not written: ${JSON.stringify(entry)}`);
       } catch (e) {
-        throw e instanceof UIResourceLoadError ? e : unzipFail();
+        Log.v(`[downloadZipTo] ${name} unpack stopped: ${String((e as Error)?.message ?? e)}`);
+        throw unzipFail();
       }
       try {
         await root.delete(`${staging}/${temp}`);

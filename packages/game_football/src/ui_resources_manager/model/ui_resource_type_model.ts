@@ -1,4 +1,5 @@
-import { intForKey, type JsonMap, mapForKey } from 'pelican_quark_base';
+import { intForKey, type JsonMap, Log, mapForKey } from 'pelican_quark_base';
+import { ManifestPathError } from './manifest_path';
 
 /** What every package manifest carries: its version and the skeletal-animation format it was built for. */
 export class UIResourceTypeModel {
@@ -12,7 +13,8 @@ export class UIResourceTypeModel {
 
   /**
    * The entries of the map under `key`, in the manifest's order, each made by `make`. A missing key or one
-   * that is not an object gives an empty map; an entry that is not an object fails the whole manifest.
+   * that is not an object gives an empty map; an entry that is not an object fails the whole manifest. An
+   * entry with a path that would leave its package is left out on its own, so the good ones still load.
    */
   protected static entries<T>(
     json: Map<string, unknown>,
@@ -22,7 +24,12 @@ export class UIResourceTypeModel {
     const out = new Map<string, T>();
     for (const [id, entry] of mapForKey(json, key)) {
       if (!(entry instanceof Map)) throw new TypeError(`"${key}" entry "${id}" is not an object`);
-      out.set(id, make(entry as Map<string, unknown>));
+      try {
+        out.set(id, make(entry as Map<string, unknown>));
+      } catch (e) {
+        if (!(e instanceof ManifestPathError)) throw e;
+        Log.v(`[FootballGameDownloader] "${key}" entry "${id}" left out: ${e.message}`);
+      }
     }
     return out;
   }

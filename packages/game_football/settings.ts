@@ -1,0 +1,16 @@
+/**
+ * Settings of the football game. Each can be overridden at build time with the `VITE_…` variable named
+ * beside it.
+ */
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+function numberSetting(name: string, fallback: number): number {
+  const raw = env[name];
+  const value = raw === undefined || raw === '' ? Number.NaN : Number(raw);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+export const FootballSettings = {
+  /** The most a resource package may inflate to, all its entries together; a larger one is refused. */
+  maxUnpackedBytes: numberSetting('VITE_FOOTBALL_MAX_UNPACKED_MIB', 128) * 1024 * 1024,
+} as const;
