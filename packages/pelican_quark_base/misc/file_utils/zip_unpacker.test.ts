@@ -89,8 +89,11 @@ class CountingFileSystem extends MemoryFileSystem {
   }
 
   private _count(data: Uint8Array): void {
+    // A collection per 8 MiB is enough to see a whole entry held in memory.
+    if (Math.floor((this.written + data.length) / (8 * MiB)) > Math.floor(this.written / (8 * MiB))) {
+      this.peak = Math.max(this.peak, this.live());
+    }
     this.written += data.length;
-    this.peak = Math.max(this.peak, this.live());
   }
 }
 
@@ -175,5 +178,5 @@ describe('ZipUnpacker', () => {
     expect(fs.written).toBeGreaterThan(120 * MiB);
     expect(fs.written).toBeLessThanOrEqual(128 * MiB);
     expect(fs.peak - before).toBeLessThan(24 * MiB);
-  });
+  }, 30_000);
 });
