@@ -1,10 +1,10 @@
-import { BlocListenable, Component, valueEquals } from 'engine';
+import { BlocListenable, Component } from 'engine';
 import { Log } from 'pelican_quark_base/misc';
 import { ToastComponent } from 'pelican_quark_base/ui/components';
 import { ErrorCode } from '../../proto/gen/footballgame_pb';
 import { MessageText } from '../../proto/message_text';
 import { FootballBloc } from '../game/bloc/football_bloc';
-import type { FootballState } from '../game/bloc/football_state';
+import { FootballState } from '../game/bloc/football_state';
 import type { FootballGame } from '../game/football_game';
 
 /**
@@ -16,7 +16,7 @@ import type { FootballGame } from '../game/football_game';
  */
 export class SocketCodeController extends BlocListenable(Component, FootballBloc) {
   override listenWhen(previous: FootballState, next: FootballState): boolean {
-    return !valueEquals(previous.errorCode, next.errorCode);
+    return FootballState.pushed(previous, next, 'errorCode');
   }
 
   override onNewState(state: FootballState): void {

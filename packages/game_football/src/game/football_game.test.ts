@@ -350,7 +350,7 @@ describe('top controllers', () => {
     expect(seen).toEqual(effect === 'nothing' ? [] : [effect]);
   });
 
-  it('shows the same code twice only with a state between', async () => {
+  it('shows the same code pushed twice twice, and again after another state', async () => {
     await started();
     const bloc = rig.blocs[0]!;
     const controller = rig.game.provider!.children.query(SocketCodeController)[0]!;
@@ -361,10 +361,10 @@ describe('top controllers', () => {
     };
     bloc.add(code(ErrorCode.BLCACK));
     bloc.add(code(ErrorCode.BLCACK));
-    expect(await toasts()).toBe(1);
+    expect(await toasts()).toBe(2);
     bloc.add(new GamePlayingDataUpdated(create(GameAllSceneSchema, { leftTime: 5n })));
     bloc.add(code(ErrorCode.BLCACK));
-    expect(await toasts()).toBe(2);
+    expect(await toasts()).toBe(3);
   });
 });
 

@@ -5,7 +5,6 @@ import {
   type SpriteComponent,
   TapCallbacks,
   type TapEvent,
-  valueEquals,
 } from 'engine';
 import { fitWithScreenW } from 'pelican_quark_base/extensions';
 import { Log } from 'pelican_quark_base/misc';
@@ -13,7 +12,7 @@ import { type Color, FontWeight } from 'pelican_quark_base/ui/fonts';
 import { SpriteFactory } from 'pelican_quark_base/ui/ui_factory';
 import { Camp, type GameAllScene } from '../../../proto/gen/footballgame_pb';
 import { MessageText } from '../../../proto/message_text';
-import { FootballBloc, type FootballState } from '../../game/bloc';
+import { FootballBloc, FootballState } from '../../game/bloc';
 import { FootballOverlays } from '../../game/football_game';
 import { footballGameOf } from '../common/football_scene_game';
 import { GameTextComponent } from '../common/game_text_component';
@@ -101,7 +100,7 @@ export class CampPlayerCountComponent extends BlocListenable(TapCallbacks(Positi
     ) {
       return true;
     }
-    return !valueEquals(previous.leaguePlayersResult, next.leaguePlayersResult);
+    return FootballState.pushed(previous, next, 'leaguePlayersResult');
   }
 
   override onNewState(state: FootballState): void {

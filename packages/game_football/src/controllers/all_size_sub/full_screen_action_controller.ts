@@ -1,4 +1,4 @@
-import { Anchor, BlocListenable, valueEquals } from 'engine';
+import { Anchor, BlocListenable } from 'engine';
 import { Log, RoomConfig } from 'pelican_quark_base/misc';
 import {
   SpineAnimBackGround,
@@ -16,7 +16,7 @@ import {
 } from '../../components/upgrade';
 import { FootballBloc } from '../../game/bloc/football_bloc';
 import { FootballGameStatus } from '../../game/bloc/football_game_status';
-import type { FootballState } from '../../game/bloc/football_state';
+import { FootballState } from '../../game/bloc/football_state';
 import type { FootballGame } from '../../game/football_game';
 import type { BaseBean } from '../../ui_resources_manager/model/base_bean';
 import { UIResourcesManager } from '../../ui_resources_manager/ui_resources_manager';
@@ -58,8 +58,8 @@ export class FullScreenActionController extends SpineQueue<SpineModel, typeof Li
 
   override listenWhen(previous: FootballState, next: FootballState): boolean {
     return (
-      !valueEquals(previous.gameUpvote, next.gameUpvote) ||
-      !valueEquals(previous.newGift, next.newGift) ||
+      FootballState.pushed(previous, next, 'gameUpvote') ||
+      FootballState.pushed(previous, next, 'newGift') ||
       next.status === FootballGameStatus.ending ||
       this._gameIndex !== RoomConfig.gameIndex
     );

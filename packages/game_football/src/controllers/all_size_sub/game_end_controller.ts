@@ -1,4 +1,4 @@
-import { Anchor, BlocListenable, valueEquals } from 'engine';
+import { Anchor, BlocListenable } from 'engine';
 import { ComponentExtensions, fitWithScreenW } from 'pelican_quark_base/extensions';
 import { Log } from 'pelican_quark_base/misc';
 import {
@@ -18,7 +18,7 @@ import { MessageText } from '../../../proto/message_text';
 import { orEmpty } from '../../../proto/or_empty';
 import { FootballBloc } from '../../game/bloc/football_bloc';
 import { FootballGameStatus } from '../../game/bloc/football_game_status';
-import type { FootballState } from '../../game/bloc/football_state';
+import { FootballState } from '../../game/bloc/football_state';
 import type { FootballGame } from '../../game/football_game';
 import { GameEndModel } from '../../game/game_end_model';
 import { GamePlayerExtension } from '../../ui_resources_manager/game_player_extension';
@@ -93,7 +93,7 @@ export class GameEndController extends BlocListenable(SpineAnimBackGround, Footb
   }
 
   override listenWhen(previous: FootballState, next: FootballState): boolean {
-    return previous.status !== next.status || !valueEquals(previous.gameResult, next.gameResult);
+    return previous.status !== next.status || FootballState.pushed(previous, next, 'gameResult');
   }
 
   override onNewState(state: FootballState): void {

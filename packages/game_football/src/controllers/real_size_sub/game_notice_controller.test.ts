@@ -12,7 +12,9 @@ import {
   noticeGiftFill,
 } from '../../components/game/notice_send_gift_component';
 import { NoticeUpvoteComponent } from '../../components/game/notice_upvote_component';
+import { GameUpvoted, GiftSend } from '../../game/bloc/events';
 import type { FootballBloc } from '../../game/bloc/football_bloc';
+import { settle } from '../../game/bloc/football_bloc_test_kit';
 import { FootballGameStatus } from '../../game/bloc/football_game_status';
 import { FootballState } from '../../game/bloc/football_state';
 import { sceneRig } from '../scene_test_rig';
@@ -166,6 +168,25 @@ describe('GameNoticeController states', () => {
     await push({ newGift: same });
     await push({ newGift: create(GameGiftSchema, same), countdown: 3 });
     expect(notices().length).toBe(1);
+  });
+
+  it('shows two notices for the same gift pushed twice, and two for the same upvote', async () => {
+    const same = gift(Camp.RED);
+    const like = upvote({ count: 2, player: { playerId: 8n, nickName: 'Lee', camp: Camp.BLUE } });
+    bloc.add(new GiftSend(same));
+    bloc.add(new GiftSend(create(GameGiftSchema, same)));
+    bloc.add(new GameUpvoted(like));
+    bloc.add(new GameUpvoted(create(GameUpvoteSchema, like)));
+    await settle();
+    await game.ready();
+    expect(controller.redNotices.map((n) => n.constructor)).toEqual([
+      NoticeSendGiftComponent,
+      NoticeSendGiftComponent,
+    ]);
+    expect(controller.blueNotices.map((n) => n.constructor)).toEqual([
+      NoticeUpvoteComponent,
+      NoticeUpvoteComponent,
+    ]);
   });
 
   it.each([

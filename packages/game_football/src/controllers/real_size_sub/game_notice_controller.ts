@@ -5,14 +5,13 @@ import {
   MoveEffect,
   type PositionComponent,
   RemoveEffect,
-  valueEquals,
 } from 'engine';
 import { UIMisc } from 'pelican_quark_base/misc';
 import type { GameGift, GameUpvote } from '../../../proto/gen/footballgame_pb';
 import { NoticeSendGiftComponent } from '../../components/game/notice_send_gift_component';
 import { NoticeUpvoteComponent } from '../../components/game/notice_upvote_component';
 import { FootballBloc } from '../../game/bloc/football_bloc';
-import type { FootballState } from '../../game/bloc/football_state';
+import { FootballState } from '../../game/bloc/football_state';
 
 /** Notices a column holds at most. */
 const COLUMN_CAP = 3;
@@ -42,7 +41,9 @@ export class GameNoticeController extends BlocListenable(Component, FootballBloc
   }
 
   override listenWhen(previous: FootballState, next: FootballState): boolean {
-    return !valueEquals(previous.newGift, next.newGift) || !valueEquals(previous.gameUpvote, next.gameUpvote);
+    return (
+      FootballState.pushed(previous, next, 'newGift') || FootballState.pushed(previous, next, 'gameUpvote')
+    );
   }
 
   override onNewState(state: FootballState): void {

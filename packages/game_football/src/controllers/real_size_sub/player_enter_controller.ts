@@ -1,4 +1,4 @@
-import { BlocListenable, Component, RemoveEffect, valueEquals } from 'engine';
+import { BlocListenable, Component, RemoveEffect } from 'engine';
 import { Log } from 'pelican_quark_base/misc';
 import { type GameJoin, GamePlayerSchema } from '../../../proto/gen/footballgame_pb';
 import { MessageText } from '../../../proto/message_text';
@@ -6,7 +6,7 @@ import { orEmpty } from '../../../proto/or_empty';
 import { PlayerEnterComponent } from '../../components/game/player_enter_component';
 import { TopPlayerEnterComponent } from '../../components/game/top_player_enter_component';
 import { FootballBloc } from '../../game/bloc/football_bloc';
-import type { FootballState } from '../../game/bloc/football_state';
+import { FootballState } from '../../game/bloc/football_state';
 
 /** Seconds a join banner stays. */
 const ENTER_SECONDS = 1.5;
@@ -54,7 +54,7 @@ export class PlayerEnterController extends BlocListenable(Component, FootballBlo
 
   override listenWhen(previous: FootballState, next: FootballState): boolean {
     return (
-      !valueEquals(previous.gameJoin, next.gameJoin) || !valueEquals(previous.gameResult, next.gameResult)
+      FootballState.pushed(previous, next, 'gameJoin') || FootballState.pushed(previous, next, 'gameResult')
     );
   }
 

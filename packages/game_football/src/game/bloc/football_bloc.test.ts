@@ -51,6 +51,7 @@ import {
 import { player, players, room, settle, startBloc } from './football_bloc_test_kit';
 import type { FootballEvent } from './football_event';
 import { FootballGameStatus } from './football_game_status';
+import { FootballState } from './football_state';
 
 const ME = 100n;
 
@@ -304,7 +305,7 @@ describe('FootballBloc one-shot pushes', () => {
     },
   );
 
-  it('sets result, league players and error codes; an error code twice in a row emits once', async () => {
+  it('sets result, league players and error codes; each push makes a state, even the same one twice', async () => {
     const { bloc, states } = await inPhase(GameStatus.GAMEING);
     const code = () => create(GameCodeSchema, { code: ErrorCode.MAX_PLAYER });
     bloc.add(new SocketCodeError(code()));
@@ -318,10 +319,23 @@ describe('FootballBloc one-shot pushes', () => {
       states.map((s) => [s.errorCode?.code, s.leaguePlayersResult?.camp, s.gameResult?.campWin]),
     ).toEqual([
       [ErrorCode.MAX_PLAYER, undefined, undefined],
+      [ErrorCode.MAX_PLAYER, undefined, undefined],
       [undefined, Camp.BLUE, undefined],
       [ErrorCode.MAX_PLAYER, undefined, undefined],
       [undefined, undefined, Camp.BLUE],
     ]);
+    const [first, second] = states;
+    expect(FootballState.pushed(first!, second!, 'errorCode')).toBe(true);
+    expect(FootballState.pushed(second!, second!.updatedMyGamePlayer(undefined), 'errorCode')).toBe(false);
+  });
+
+  it.each(table)('%s pushed twice in a row makes two states', async (_, make, field) => {
+    const { bloc, states } = await inPhase(GameStatus.GAMEING);
+    bloc.add(make(other()));
+    bloc.add(make(other()));
+    await settle();
+    expect(states.map((s) => s[field] !== undefined)).toEqual([true, true]);
+    expect(FootballState.pushed(states[0]!, states[1]!, field)).toBe(true);
   });
 });
 

@@ -82,6 +82,7 @@ function nearestSeconds(ms: bigint): number {
 export class FootballBloc extends Bloc<FootballEvent, FootballState> {
   private _socket: FootballBlocSocket | undefined;
   private _countdownTick: ReturnType<typeof setTimeout> | undefined;
+  private _pushes = 0;
 
   constructor(options: FootballBlocOptions) {
     super(FootballState.initial());
@@ -166,6 +167,11 @@ export class FootballBloc extends Bloc<FootballEvent, FootballState> {
     Log.d(`[FootballBloc] error ${text}`);
   }
 
+  /** A serial for the state a push makes, so the same push twice makes two states. */
+  private _nextPush(): number {
+    return ++this._pushes;
+  }
+
   private _onGameLoading(event: GameLoading, emit: Emitter<FootballState>): void {
     emit(this.state.copyWith({ isLoading: event.isLoading }));
   }
@@ -223,7 +229,12 @@ export class FootballBloc extends Bloc<FootballEvent, FootballState> {
   }
 
   private _onGamePlayerJoined(event: GamePlayerJoined, emit: Emitter<FootballState>): void {
-    emit(this._withPlayerIfMine(this.state.copyWith({ gameJoin: event.gameJoin }), event.gameJoin.player));
+    emit(
+      this._withPlayerIfMine(
+        this.state.copyWith({ gameJoin: event.gameJoin, pushSerial: this._nextPush() }),
+        event.gameJoin.player,
+      ),
+    );
   }
 
   private _onGameUpvote(event: GamePlayerUpvote): void {
@@ -276,7 +287,7 @@ export class FootballBloc extends Bloc<FootballEvent, FootballState> {
   }
 
   private _onGameEnd(event: GameEnd, emit: Emitter<FootballState>): void {
-    emit(this.state.copyWith({ gameResult: event.gameResult }));
+    emit(this.state.copyWith({ gameResult: event.gameResult, pushSerial: this._nextPush() }));
   }
 
   private _onGameStartedCountdown(event: GameStartedCountdown, emit: Emitter<FootballState>): void {
@@ -295,12 +306,20 @@ export class FootballBloc extends Bloc<FootballEvent, FootballState> {
 
   private _onGameUpvoted(event: GameUpvoted, emit: Emitter<FootballState>): void {
     emit(
-      this._withPlayerIfMine(this.state.copyWith({ gameUpvote: event.gameUpvote }), event.gameUpvote.player),
+      this._withPlayerIfMine(
+        this.state.copyWith({ gameUpvote: event.gameUpvote, pushSerial: this._nextPush() }),
+        event.gameUpvote.player,
+      ),
     );
   }
 
   private _onGiftSend(event: GiftSend, emit: Emitter<FootballState>): void {
-    emit(this._withPlayerIfMine(this.state.copyWith({ newGift: event.gameGift }), event.gameGift.player));
+    emit(
+      this._withPlayerIfMine(
+        this.state.copyWith({ newGift: event.gameGift, pushSerial: this._nextPush() }),
+        event.gameGift.player,
+      ),
+    );
   }
 
   private _onPlayNextGame(): void {
@@ -308,7 +327,7 @@ export class FootballBloc extends Bloc<FootballEvent, FootballState> {
   }
 
   private _onSocketCodeError(event: SocketCodeError, emit: Emitter<FootballState>): void {
-    emit(this.state.copyWith({ errorCode: event.gameCode }));
+    emit(this.state.copyWith({ errorCode: event.gameCode, pushSerial: this._nextPush() }));
   }
 
   private _onAppLifecycle(event: GameLifecycle): void {
@@ -336,7 +355,7 @@ export class FootballBloc extends Bloc<FootballEvent, FootballState> {
   }
 
   private _onLeaguePlayersLoaded(event: LeaguePlayersLoaded, emit: Emitter<FootballState>): void {
-    emit(this.state.copyWith({ leaguePlayersResult: event.leaguePlayers }));
+    emit(this.state.copyWith({ leaguePlayersResult: event.leaguePlayers, pushSerial: this._nextPush() }));
   }
 
   private _onNativeSendGift(event: NativeSendGift): void {

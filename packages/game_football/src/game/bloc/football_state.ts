@@ -33,7 +33,13 @@ export interface FootballStateFields {
   readonly newGift?: GameGift | undefined;
   readonly leaguePlayersResult?: LeaguePlayers | undefined;
   readonly errorCode?: GameCode | undefined;
+  /** Set by every push that brings a one-shot field, so a push equal to the last one is still new. */
+  readonly pushSerial?: number | undefined;
 }
+
+/** The one-shot fields that server pushes bring. */
+export type PushedField =
+  'gameResult' | 'gameJoin' | 'gameUpvote' | 'newGift' | 'leaguePlayersResult' | 'errorCode';
 
 /** The arguments of `copyWith`: every field but the own player. */
 export type FootballStateCopy = Partial<Omit<FootballStateFields, 'myGamePlayer'>>;
@@ -79,6 +85,7 @@ export class FootballState implements FootballStateFields {
   readonly newGift: GameGift | undefined;
   readonly leaguePlayersResult: LeaguePlayers | undefined;
   readonly errorCode: GameCode | undefined;
+  readonly pushSerial: number | undefined;
 
   constructor(fields: FootballStateFields) {
     this.isLoading = fields.isLoading;
@@ -94,6 +101,7 @@ export class FootballState implements FootballStateFields {
     this.newGift = fields.newGift;
     this.leaguePlayersResult = fields.leaguePlayersResult;
     this.errorCode = fields.errorCode;
+    this.pushSerial = fields.pushSerial;
     if (FootballState.freezeMessages) freezeDeep(this);
   }
 
@@ -120,8 +128,18 @@ export class FootballState implements FootballStateFields {
       newGift: changes.newGift,
       leaguePlayersResult: changes.leaguePlayersResult,
       errorCode: changes.errorCode,
+      pushSerial: changes.pushSerial,
       myGamePlayer: this.myGamePlayer,
     });
+  }
+
+  /**
+   * Whether `next` brings a new value of a pushed one-shot field: another value, or the same value
+   * pushed again (a viewer sending the same gift twice is two gifts).
+   */
+  static pushed(previous: FootballState, next: FootballState, field: PushedField): boolean {
+    if (!valueEquals(previous[field], next[field])) return true;
+    return next[field] !== undefined && previous.pushSerial !== next.pushSerial;
   }
 
   /** Every field as it stands, the own player replaced; none clears it. */
@@ -135,7 +153,7 @@ export class FootballState implements FootballStateFields {
     return new FootballState({ ...this._fields(), countdown });
   }
 
-  /** Equal when all thirteen fields are: messages and lists by value, the rest by identity. */
+  /** Equal when all fields are: messages and lists by value, the rest by identity. */
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof FootballState)) return false;
@@ -152,7 +170,8 @@ export class FootballState implements FootballStateFields {
       valueEquals(this.gameJoin, other.gameJoin) &&
       valueEquals(this.newGift, other.newGift) &&
       valueEquals(this.leaguePlayersResult, other.leaguePlayersResult) &&
-      valueEquals(this.errorCode, other.errorCode)
+      valueEquals(this.errorCode, other.errorCode) &&
+      this.pushSerial === other.pushSerial
     );
   }
 
@@ -171,6 +190,7 @@ export class FootballState implements FootballStateFields {
       newGift: this.newGift,
       leaguePlayersResult: this.leaguePlayersResult,
       errorCode: this.errorCode,
+      pushSerial: this.pushSerial,
     };
   }
 }

@@ -13,7 +13,7 @@ import { orEmpty } from '../../../../proto/or_empty';
 import { leagueOf, listOf } from '../../../components/game/camp_league';
 import { PlayerComponent } from '../../../components/game/player_component';
 import { FootballBloc } from '../../../game/bloc/football_bloc';
-import type { FootballState } from '../../../game/bloc/football_state';
+import { FootballState } from '../../../game/bloc/football_state';
 import type { PlayerModel } from '../../../ui_resources_manager/model/player_model';
 import { UIResourcesManager } from '../../../ui_resources_manager/ui_resources_manager';
 
@@ -84,7 +84,7 @@ export class PlayerController extends BlocListenable(Component, FootballBloc) {
   }
 
   override listenWhen(previous: FootballState, next: FootballState): boolean {
-    if (!valueEquals(previous.gameJoin, next.gameJoin)) return true;
+    if (FootballState.pushed(previous, next, 'gameJoin')) return true;
     const a = previous.gameAllScene;
     const b = next.gameAllScene;
     for (const camp of CAMPS) {
