@@ -13,14 +13,19 @@ describe('FootballGameApp in the browser', () => {
     host.remove();
   });
 
-  it('starts one game on the page, draws the scene and its overlays after "startGame"', async () => {
+  /** A page host element, a new app and the host on the other side of the bridge. */
+  function open(): FakeHost {
     const [moduleSide, hostSide] = MemoryTransport.pair();
     HostBridge.instance = new HostBridge({ transport: moduleSide });
-    const fakeHost = new FakeHost(hostSide);
     host = document.createElement('div');
     host.style.cssText = 'width:390px;height:844px;position:absolute;left:0;top:0';
     document.body.append(host);
     app = new FootballGameApp();
+    return new FakeHost(hostSide);
+  }
+
+  it('starts one game on the page, draws the scene and its overlays after "startGame"', async () => {
+    const fakeHost = open();
     await app.run(host);
     await app.run(host);
     expect(host.querySelectorAll('canvas')).toHaveLength(1);
@@ -56,6 +61,27 @@ describe('FootballGameApp in the browser', () => {
         [...host.querySelectorAll('[data-football-view]')].map((e) => e.getAttribute('data-football-view')),
       )
       .toEqual(['GameEndView']);
+    game.bloc?.closeGame();
+  });
+
+  it('closes the first room\'s camp alert when a second "startGame" builds the next game', async () => {
+    const fakeHost = open();
+    await app.run(host);
+    const game = app.game!;
+    game.pauseEngine();
+    const views = () =>
+      [...host.querySelectorAll('[data-football-view]')].map((e) => e.getAttribute('data-football-view'));
+
+    expect(await fakeHost.call('startGame', startMap('ws://127.0.0.1:9/ws/game'))).toBe(true);
+    game.showJoinCampAlertDialog();
+    await expect.poll(views).toEqual(['GameJoinCampAlertDialogView']);
+    const first = game.bloc;
+    const next = startMap('ws://127.0.0.1:9/ws/game', { room: { appRoomId: '502' } });
+    expect(await fakeHost.call('startGame', next)).toBe(true);
+    expect(game.bloc).not.toBe(first);
+    // The new match may show its own loading view; nothing of the first room stays.
+    await expect.poll(() => views().includes('GameJoinCampAlertDialogView')).toBe(false);
+    expect(game.overlays.isActive('AlertDialog')).toBe(false);
     game.bloc?.closeGame();
   });
 });

@@ -22,8 +22,10 @@ export interface GameInitTarget {
 }
 
 /**
- * Fills the configuration globals from the "startGame" map. Runs its steps in a fixed order and throws
- * a `StartDataError` (or the text lookup's error) at the first bad value; what was written before stays.
+ * Fills the configuration globals from the "startGame" map. The whole map is read and checked first, in
+ * a fixed order, and a `StartDataError` (or the text lookup's error) names the first bad value; the
+ * globals are written only from a valid map, so a refused start leaves the running match's viewer,
+ * room and connection settings as they were.
  *
  * @example
  * GameInit.initGameConfig({ packageName: 'game_football', size: game.size, loadTexts: (c) => ... }, args);
@@ -34,39 +36,55 @@ export class GameInit {
     const start = StartMapReader.root(map, 'startGame');
 
     const user = start.map('user');
-    UserConfig.userId = user.int64('userId');
-    UserConfig.displayUserId = user.int64('displayUserId');
-    UserConfig.nickname = user.text('nickname');
-    UserConfig.headUrl = user.text('headUrlLow');
-    UserConfig.headUrlHigh = user.text('headUrlHigh');
-    UserConfig.role = UserRole.values[user.indexText('role', UserRole.values.length)]!;
+    const userId = user.int64('userId');
+    const displayUserId = user.int64('displayUserId');
+    const nickname = user.text('nickname');
+    const headUrl = user.text('headUrlLow');
+    const headUrlHigh = user.text('headUrlHigh');
+    const role = UserRole.values[user.indexText('role', UserRole.values.length)]!;
 
     const room = start.map('room');
     const languageCode = room.text('languageCode');
     LanguageCode.requireSupported(languageCode);
-    game.loadTexts(languageCode);
-
-    RoomConfig.token = room.text('token');
-    RoomConfig.appVersion = room.intText('appVersion');
-    RoomConfig.appRoomId = room.int64('appRoomId');
-    RoomConfig.displayRoomId = room.int64('displayRoomId');
-    RoomConfig.upvoteButtonBottomOffset = room.real('upvoteButtonBottomOffset');
-    RoomConfig.upvoteButtonTrailingOffset = room.real('upvoteButtonTrailingOffset');
-
+    const token = room.text('token');
+    const appVersion = room.intText('appVersion');
+    const appRoomId = room.int64('appRoomId');
+    const displayRoomId = room.int64('displayRoomId');
+    const upvoteButtonBottomOffset = room.real('upvoteButtonBottomOffset');
+    const upvoteButtonTrailingOffset = room.real('upvoteButtonTrailingOffset');
     const envAddress = room.optionalText('envAddress') ?? '';
-
-    SocketConstant.userId = UserConfig.userId;
-    SocketConstant.appRoomId = RoomConfig.appRoomId;
-    SocketConstant.appVersion = RoomConfig.appVersion;
-    SocketConstant.token = RoomConfig.token;
-    SocketConstant.envAddress = envAddress;
-    SocketConstant.gameRoomId = RoomConfig.appRoomId;
-
     const envType = room.indexText('envType', 3);
     const logPrint = room.bool('logPrint');
-    ImageProxyHosts.set(room.text('fileHost'), room.text('gameFileHost'));
-
+    const fileHost = room.text('fileHost');
+    const gameFileHost = room.text('gameFileHost');
     const isLowerDevice = room.bool('isLowerDevice');
+    const realPositionY = room.real('realPositionY');
+
+    // The texts come first: a lookup that fails still leaves every global alone.
+    game.loadTexts(languageCode);
+
+    UserConfig.userId = userId;
+    UserConfig.displayUserId = displayUserId;
+    UserConfig.nickname = nickname;
+    UserConfig.headUrl = headUrl;
+    UserConfig.headUrlHigh = headUrlHigh;
+    UserConfig.role = role;
+
+    RoomConfig.token = token;
+    RoomConfig.appVersion = appVersion;
+    RoomConfig.appRoomId = appRoomId;
+    RoomConfig.displayRoomId = displayRoomId;
+    RoomConfig.upvoteButtonBottomOffset = upvoteButtonBottomOffset;
+    RoomConfig.upvoteButtonTrailingOffset = upvoteButtonTrailingOffset;
+
+    SocketConstant.userId = userId;
+    SocketConstant.appRoomId = appRoomId;
+    SocketConstant.appVersion = appVersion;
+    SocketConstant.token = token;
+    SocketConstant.envAddress = envAddress;
+    SocketConstant.gameRoomId = appRoomId;
+
+    ImageProxyHosts.set(fileHost, gameFileHost);
     Misc.initial({
       envType,
       languageCode,
@@ -76,7 +94,6 @@ export class GameInit {
       channel: game.channel,
     });
 
-    const realPositionY = room.real('realPositionY');
     const { x: width, y: height } = game.size;
     const y = Math.min((height - 0.8 * width) / 2, realPositionY);
     UIMisc.realPosition = { x: 0, y };

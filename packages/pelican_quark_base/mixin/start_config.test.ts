@@ -246,29 +246,45 @@ describe('GameInit.initGameConfig', () => {
     expect(() => GameInit.initGameConfig(target, startGame())).toThrow('no texts');
   });
 
-  it('keeps what was written before a failing step', () => {
-    const { target } = game();
-    expect(() => GameInit.initGameConfig(target, startGame({ nickname: 5 }))).toThrow('user.nickname');
-    expect(UserConfig.userId).toBe(9223372036854775807n);
-    expect(UserConfig.displayUserId).toBe(-9223372036854775808n);
-    expect(UserConfig.nickname).toBe('');
-
-    resetConfigForTest();
-    expect(() => GameInit.initGameConfig(target, startGame({}, { envType: '3' }))).toThrow('room.envType');
-    expect(RoomConfig.appRoomId).toBe(77n);
-    expect(SocketConstant.gameRoomId).toBe(77n);
-    expect(SocketConstant.envAddress).toBe('ws://127.0.0.1:9999/ws');
-    // Misc.initial never ran: the language stays the default.
-    expect(Misc.languageCode).toBe('en');
-    expect(Misc.spineId).toBe(0);
-
-    resetConfigForTest();
-    expect(() => GameInit.initGameConfig(target, startGame({}, { realPositionY: '1' }))).toThrow(
-      'room.realPositionY',
+  it.each<[string, Json, Json, string]>([
+    ['a bad nickname', { nickname: 5 }, {}, 'user.nickname'],
+    ['a bad envType', {}, { envType: '3' }, 'room.envType'],
+    ['a bad realPositionY, the last key', {}, { realPositionY: '1' }, 'room.realPositionY'],
+    ['an unsupported language', {}, { languageCode: 'de' }, 'de'],
+  ])('a map with %s changes no global', (_name, user, room, message) => {
+    const proxy = vi.fn();
+    ImageProxyHosts.install(proxy);
+    const { target, texts } = game();
+    GameInit.initGameConfig(target, startGame({}, { appRoomId: '5', logPrint: true }));
+    const snapshot = () => ({
+      user: { ...UserConfig },
+      room: { ...RoomConfig },
+      socket: { ...SocketConstant },
+      misc: { ...Misc },
+      ui: { position: { ...UIMisc.realPosition }, size: { ...UIMisc.realSize } },
+    });
+    const before = snapshot();
+    const other = startGame(
+      { userId: '12', nickname: 'Other', role: '0', ...user },
+      { appRoomId: '6', ...room },
     );
-    expect(Misc.spineId).toBe(1);
-    expect(Misc.envType).toBe(EnvType.fat);
-    expect(UIMisc.realSize).toEqual({ x: 0, y: 0 });
+    expect(() => GameInit.initGameConfig(target, other)).toThrow(message);
+    expect(snapshot()).toEqual(before);
+    expect([texts, proxy.mock.calls.length]).toEqual([['en'], 1]);
+  });
+
+  it('a valid second map ends in the same globals as a first start with it', () => {
+    const { target } = game();
+    const second = startGame(
+      { userId: '12', role: '0' },
+      { appRoomId: '6', envAddress: 'ws://127.0.0.1:7777/ws' },
+    );
+    GameInit.initGameConfig(target, second);
+    const once = { user: { ...UserConfig }, room: { ...RoomConfig }, socket: { ...SocketConstant } };
+    resetConfigForTest();
+    GameInit.initGameConfig(target, startGame());
+    GameInit.initGameConfig(target, second);
+    expect({ user: { ...UserConfig }, room: { ...RoomConfig }, socket: { ...SocketConstant } }).toEqual(once);
   });
 });
 

@@ -163,6 +163,25 @@ describe('FootballGame host calls', () => {
     expect(rig.game.localizations.localeName).toBe('tr');
   });
 
+  it('a refused second "startGame" leaves the running match and its viewer as they were', async () => {
+    await started();
+    await server.until(() => server.sockets.length === 1);
+    const refused = startMap(server.url, {
+      user: { userId: '99', nickname: 'Other', role: '0' },
+      room: { languageCode: 'de', appRoomId: '900' },
+    });
+    await expect(rig.host.call('startGame', refused)).rejects.toThrow(/de/);
+    expect([UserConfig.userId, UserConfig.nickname, SocketConstant.gameRoomId]).toEqual([
+      42n,
+      'Viewer',
+      501n,
+    ]);
+    expect(rig.blocs).toHaveLength(1);
+    expect(rig.blocs[0]!.isClosed).toBe(false);
+    expect(rig.game.bloc).toBe(rig.blocs[0]);
+    expect(rig.sockets[0]!.gameWebSocket.status).not.toBe(SocketStatus.destroy);
+  });
+
   it('answers the session and presence questions from the state', async () => {
     await started();
     const bloc = rig.blocs[0]!;

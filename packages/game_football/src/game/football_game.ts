@@ -128,8 +128,9 @@ export class FootballGame extends Game implements GameInitTarget {
 
   /**
    * Fills the configuration from the start map, then replaces any earlier match: its state machine is
-   * closed (its socket disconnected for good) and its scene removed, so that only one connection lives.
-   * Resolves once the new scene root and the top controllers have loaded.
+   * closed (its socket disconnected for good), its scene removed and its overlays closed, so that only
+   * one connection lives. A refused map changes nothing and the running match goes on. Resolves once
+   * the new scene root and the top controllers have loaded.
    */
   async startGame(map: unknown): Promise<boolean> {
     GameInit.initGameConfig(this, map);
@@ -244,6 +245,10 @@ export class FootballGame extends Game implements GameInitTarget {
     Log.v('[FootballGame] startGame again: the previous match is closed');
     bloc?.close();
     provider?.removeFromParent();
+    // The old match's dialogs go with it: a tap on one would act in the new room.
+    this.overlays.removeAll();
+    this.gameCampModel = undefined;
+    this.gameEndModel = undefined;
     this.bloc = undefined;
     this._provider = undefined;
     this._socket = undefined;
