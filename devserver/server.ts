@@ -9,6 +9,7 @@ import { prebundledDependencies } from '../scripts/vite/prebundled';
 import { echoEndpoint } from './echo_endpoint';
 import { FootballServer, footballControl } from './football';
 import { gameServer } from './game_server';
+import { HallBackend } from './hall';
 import { hallBackend } from './hall_backend';
 import { imageServer } from './image_server';
 import { resourceServer } from './resource_server';
@@ -55,12 +56,13 @@ export async function startDevServer({ port = 5173, host = '127.0.0.1' } = {}): 
     },
   });
   const football = new FootballServer();
+  const hall = new HallBackend({ log: (line) => console.log(line) });
   const slots: PeerSlot[] = [
     echoEndpoint(),
     gameServer({ football }),
     footballControl(football),
     resourceServer(),
-    hallBackend(),
+    hallBackend(hall),
     imageServer(),
   ];
 
@@ -96,6 +98,7 @@ export async function startDevServer({ port = 5173, host = '127.0.0.1' } = {}): 
   const bound = (http.address() as AddressInfo).port;
   const origin = `http://${host}:${bound}`;
   football.origin = origin;
+  hall.origin = origin;
   return {
     origin,
     harnessUrl: `${origin}/`,

@@ -21,6 +21,13 @@ describe('import direction', () => {
       0,
     ],
     ['devserver/x.ts', "import { Z } from '../packages/pelican_quark_base/network/game_socket';", 1],
+    [
+      'devserver/hall/x.test.ts',
+      "import { MD5 } from '../../packages/pelican_quark_base/network/safe_md5';",
+      0,
+    ],
+    ['devserver/hall/x.test.ts', "import { baseSettings } from 'pelican_quark_base/settings';", 0],
+    ['devserver/hall/x.test.ts', "import { GameCenterApp } from 'game_center';", 1],
   ])('%s: %s', (file, source, count) => {
     expect(importViolations(file, source)).toHaveLength(count);
   });

@@ -1,7 +1,8 @@
 /**
  * Fails when an import points the wrong way between packages:
  * platform <- engine <- pelican_quark_base <- (game_football, game_racing_car, game_center) <- orbit_lounge.
- * The local peer (devserver/) may import generated protocol code and nothing else of the module.
+ * The local peer (devserver/) may import generated protocol code and nothing else of the module; its Node
+ * tests may also import the base library, to check the peer against the module's own digest and settings.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -54,7 +55,9 @@ export function importViolations(file: string, source: string): string[] {
     if (!target || target === owner) continue;
     const ok =
       owner === 'devserver'
-        ? /^packages\/[^/]+\/(?:[^/]+\/)?proto\/gen(\/|$)/.test(targetPath)
+        ? /^packages\/[^/]+\/(?:[^/]+\/)?proto\/gen(\/|$)/.test(targetPath) ||
+          // A peer's test may check the peer against the base library's own pieces (the digest, the settings).
+          (/\.test\.ts$/.test(file) && target === 'pelican_quark_base')
         : ALLOWED[owner]!.includes(target);
     if (!ok) found.push(`${file}: ${owner} must not import ${specifier}`);
   }

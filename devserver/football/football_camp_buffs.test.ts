@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Camp } from '../../packages/game_football/proto/gen/footballgame_pb';
+import { SeededRandom } from '../shared/seeded_random';
 import { FootballMatch, type FootballMember, GIFTS } from './football_match';
 import { gameAllScene } from './football_scene';
-import { SeededRandom } from './seeded_random';
 
 function member(playerId: bigint, camp: Camp): FootballMember {
   return {

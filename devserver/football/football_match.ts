@@ -1,5 +1,5 @@
 import { Camp } from '../../packages/game_football/proto/gen/footballgame_pb';
-import type { SeededRandom } from './seeded_random';
+import type { SeededRandom } from '../shared/seeded_random';
 
 /** A member of a camp in one match. */
 export interface FootballMember {

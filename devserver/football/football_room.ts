@@ -20,6 +20,7 @@ import {
   QuickEnterRoomSchema,
   SkinConfigSchema,
 } from '../../packages/game_football/proto/gen/footballgame_pb';
+import { SeededRandom } from '../shared/seeded_random';
 import type { FootballClock } from './football_clock';
 import {
   BIG_GIFT_EFFECT_ID,
@@ -41,7 +42,6 @@ import {
 } from './football_scene';
 import { FootballSimulation } from './football_simulation';
 import { codeFrame, envelopeFrame, pushFrame } from './football_wire';
-import { SeededRandom } from './seeded_random';
 
 /** A connection as the room sees it. */
 export interface RoomListener {

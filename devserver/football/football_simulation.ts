@@ -1,9 +1,9 @@
 import { Camp, GameStatus } from '../../packages/game_football/proto/gen/footballgame_pb';
+import type { SeededRandom } from '../shared/seeded_random';
 import { GIFTS } from './football_match';
 import type { FootballRoom } from './football_room';
 import { imageUrl } from './football_scene';
 import { CHAT_TEXT_IDS } from './football_texts';
-import type { SeededRandom } from './seeded_random';
 
 /** Simulated viewers' user ids start here, far from the ids of real test users. */
 export const SIMULATED_ID_BASE = 9_000_000_000n;

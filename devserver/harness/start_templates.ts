@@ -58,8 +58,12 @@ export function hallRouteTemplate(origin: string, overrides: Record<string, unkn
   return `gameCenter?data=${encodeURIComponent(JSON.stringify(hallStartData(origin, overrides)))}`;
 }
 
-/** Hall routes the harness offers beside the template: the racing tab first, and the hall in Arabic. */
+/**
+ * Hall routes the harness offers beside the template: the racing tab first, the hall in Arabic, and an
+ * empty user token (the demo path, which the peer's hall backend lets through outside production).
+ */
 export const HALL_PRESETS: readonly { label: string; overrides: Record<string, unknown> }[] = [
   { label: 'hall, racing tab', overrides: { gameTab: 'racingCar' } },
   { label: 'hall in Arabic', overrides: { languageCode: 'ar' } },
+  { label: 'hall, empty token (demo)', overrides: { userToken: '' } },
 ];

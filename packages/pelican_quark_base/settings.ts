@@ -1,13 +1,19 @@
 /**
  * Deployment settings of the base library. The defaults point at the local peer that `npm start` runs on
  * its default port; a build for another deployment overrides each value with the `VITE_…` variable named
- * beside it. Secrets here (the access key and the salt) are never logged.
+ * beside it. Secrets here (the access key, the salt and the demo value) are never logged, and each is checked
+ * at start, so a build with a malformed value fails at once instead of signing every request wrong.
  */
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string> }).env ?? {};
+type Env = Readonly<Record<string, string | undefined>>;
 
-function setting(name: string, fallback: string): string {
+function settingOf(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
+}
+
+function checked(name: string, value: string, pattern: RegExp, what: string): string {
+  if (!pattern.test(value)) throw new Error(`${name} must be ${what}`);
+  return value;
 }
 
 /** Four unsigned 32-bit words written as "0x…,0x…,0x…,0x…". */
@@ -34,25 +40,48 @@ export interface BaseSettings {
   readonly hallAccessKey: string;
   /** The hall's signing salt: 8 letters and digits. */
   readonly hallSalt: string;
+  /** Sent as "x-demo" with an empty user token outside production: 5 lower-case letters. */
+  readonly hallDemoValue: string;
   /** Initial chaining words A, B, C, D of the request-signature digest; shared with the backend, never logged. */
   readonly md5InitialWords: readonly [number, number, number, number];
 }
 
-export const baseSettings: BaseSettings = Object.freeze({
-  socketEndpoints: Object.freeze([
-    setting('VITE_SOCKET_URL_FAT', `${LOCAL_PEER_WS}/ws/game`),
-    setting('VITE_SOCKET_URL_PRO', `${LOCAL_PEER_WS}/ws/game`),
-    setting('VITE_SOCKET_URL_DEV', `${LOCAL_PEER_WS}/ws/game`),
-  ] as const),
-  hallBaseUrls: Object.freeze([
-    setting('VITE_HALL_URL_FAT', LOCAL_PEER),
-    setting('VITE_HALL_URL_PRO', LOCAL_PEER),
-    setting('VITE_HALL_URL_DEV', LOCAL_PEER),
-  ] as const),
-  hallAccessKey: setting(
-    'VITE_HALL_ACCESS_KEY',
-    'LocalPeerHallAccessKey0123456789abcdefghijklmnopqrstuvwxyzABCDEF',
-  ),
-  hallSalt: setting('VITE_HALL_SALT', 'LocPeer8'),
-  md5InitialWords: words(setting('VITE_MD5_INITIAL_WORDS', '0x0badc0de,0xfeedface,0x13579bdf,0x2468ace0')),
-});
+/** The settings as the given build variables override them; a malformed value fails here. */
+export function readBaseSettings(env: Env): BaseSettings {
+  const setting = (name: string, fallback: string) => settingOf(env, name, fallback);
+  return Object.freeze({
+    socketEndpoints: Object.freeze([
+      setting('VITE_SOCKET_URL_FAT', `${LOCAL_PEER_WS}/ws/game`),
+      setting('VITE_SOCKET_URL_PRO', `${LOCAL_PEER_WS}/ws/game`),
+      setting('VITE_SOCKET_URL_DEV', `${LOCAL_PEER_WS}/ws/game`),
+    ] as const),
+    hallBaseUrls: Object.freeze([
+      setting('VITE_HALL_URL_FAT', LOCAL_PEER),
+      setting('VITE_HALL_URL_PRO', LOCAL_PEER),
+      setting('VITE_HALL_URL_DEV', LOCAL_PEER),
+    ] as const),
+    hallAccessKey: checked(
+      'VITE_HALL_ACCESS_KEY',
+      setting('VITE_HALL_ACCESS_KEY', 'LocalPeerHallAccessKey0123456789abcdefghijklmnopqrstuvwxyzABCDEF'),
+      /^[A-Za-z0-9+/]{64}$/,
+      '64 characters of the Base64 alphabet',
+    ),
+    hallSalt: checked(
+      'VITE_HALL_SALT',
+      setting('VITE_HALL_SALT', 'LocPeer8'),
+      /^[A-Za-z0-9]{8}$/,
+      '8 letters and digits',
+    ),
+    hallDemoValue: checked(
+      'VITE_HALL_DEMO_VALUE',
+      setting('VITE_HALL_DEMO_VALUE', 'peerd'),
+      /^[a-z]{5}$/,
+      'five lower-case letters',
+    ),
+    md5InitialWords: words(setting('VITE_MD5_INITIAL_WORDS', '0x0badc0de,0xfeedface,0x13579bdf,0x2468ace0')),
+  });
+}
+
+export const baseSettings: BaseSettings = readBaseSettings(
+  (import.meta as { env?: Record<string, string> }).env ?? {},
+);

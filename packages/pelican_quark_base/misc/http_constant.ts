@@ -3,7 +3,7 @@ import { environmentUrl } from './environment_url';
 import { Misc } from './misc';
 
 /**
- * The hall backend: base URL, client access key and signing salt.
+ * The hall backend: base URL, client access key, signing salt and demo value.
  *
  * The key and the salt ship in the bundle, so a valid request signature shows only that the caller has the
  * bundle, not who the caller is; the backend must not take it as authentication. Neither is ever logged.
@@ -26,6 +26,11 @@ export class HTTPConstant {
 
   static get salt(): string {
     return baseSettings.hallSalt;
+  }
+
+  /** The "x-demo" value that asks for a demo request outside production; never logged. */
+  static get demoValue(): string {
+    return baseSettings.hallDemoValue;
   }
 
   /** Test-only: back to the defaults. */
