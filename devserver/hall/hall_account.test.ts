@@ -1,4 +1,3 @@
-import { createHmac } from 'node:crypto';
 import { MD5 } from 'pelican_quark_base/network';
 import { describe, expect, it } from 'vitest';
 import {
@@ -20,17 +19,9 @@ import {
 } from '../../packages/game_center/proto/gen/orbapi_pb';
 import { FOOTBALL, NOW, RACING, S, useHallPeer } from './hall_test_kit';
 
-/** Signs as the module does: the base library's digest keys a Node HMAC of the body. */
-const peer = useHallPeer((body, nonce) =>
-  createHmac('sha256', new MD5(S.md5InitialWords).calculate(`${nonce}${S.salt}`))
-    .update(body)
-    .digest('hex'),
-);
-const { call, control, homeInfo } = {
-  call: peer.call.bind(peer),
-  control: peer.control.bind(peer),
-  homeInfo: peer.homeInfo.bind(peer),
-};
+/** Signs with the module's own digest and a Node HMAC. */
+const peer = useHallPeer(new MD5(S.md5InitialWords));
+const { call, control, homeInfo } = peer;
 
 describe('claims and exchanges', () => {
   const summary = async (sourceType = FOOTBALL) =>

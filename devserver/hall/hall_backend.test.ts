@@ -1,4 +1,3 @@
-import { createHmac } from 'node:crypto';
 import { fromBinary } from '@bufbuild/protobuf';
 import { MD5 } from 'pelican_quark_base/network';
 import { describe, expect, it } from 'vitest';
@@ -10,17 +9,9 @@ import {
 import { HARNESS_TOKEN } from './hall_backend';
 import { FOOTBALL, type PostOptions, S, useHallPeer } from './hall_test_kit';
 
-/** Signs as the module does: the base library's digest keys a Node HMAC of the body. */
-const peer = useHallPeer((body, nonce) =>
-  createHmac('sha256', new MD5(S.md5InitialWords).calculate(`${nonce}${S.salt}`))
-    .update(body)
-    .digest('hex'),
-);
-const { post, control, homeInfo } = {
-  post: peer.post.bind(peer),
-  control: peer.control.bind(peer),
-  homeInfo: peer.homeInfo.bind(peer),
-};
+/** Signs with the module's own digest and a Node HMAC. */
+const peer = useHallPeer(new MD5(S.md5InitialWords));
+const { post, control, homeInfo } = peer;
 
 describe('what the hall backend checks', () => {
   it.each<{

@@ -1,4 +1,3 @@
-import { createHmac } from 'node:crypto';
 import { type DescMessage, toBinary } from '@bufbuild/protobuf';
 import { MD5 } from 'pelican_quark_base/network';
 import { describe, expect, it } from 'vitest';
@@ -35,17 +34,9 @@ import { HallBackend } from './hall_backend';
 import { accountSummary } from './hall_control';
 import { FOOTBALL, NOW, RACING, S, useHallPeer } from './hall_test_kit';
 
-/** Signs as the module does: the base library's digest keys a Node HMAC of the body. */
-const peer = useHallPeer((body, nonce) =>
-  createHmac('sha256', new MD5(S.md5InitialWords).calculate(`${nonce}${S.salt}`))
-    .update(body)
-    .digest('hex'),
-);
-const { call, control, homeInfo } = {
-  call: peer.call.bind(peer),
-  control: peer.control.bind(peer),
-  homeInfo: peer.homeInfo.bind(peer),
-};
+/** Signs with the module's own digest and a Node HMAC. */
+const peer = useHallPeer(new MD5(S.md5InitialWords));
+const { call, control, homeInfo } = peer;
 
 describe('the twelve methods', () => {
   it.each<[string, DescMessage, object, DescMessage]>([

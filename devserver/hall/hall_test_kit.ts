@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { create, type DescMessage, fromBinary, type MessageInitShape, toBinary } from '@bufbuild/protobuf';
@@ -18,8 +19,10 @@ export const FOOTBALL = SourceTypeEnum.SOURCETYPE_TIVRO_FOOTBALL;
 export const RACING = SourceTypeEnum.SOURCETYPE_TIVRO_RACINGCAR;
 export const NOW = Date.UTC(2026, 5, 1, 12);
 
-/** The "x-sign" of a body under a nonce; the tests pass one built on the module's own digest. */
-export type Signer = (body: Uint8Array, nonce: number) => string;
+/** The digest that keys the signature; the tests pass the module's own, so the two are checked against each other. */
+export interface Digest {
+  calculate(text: string): string;
+}
 
 export interface PostOptions {
   headers?: Record<string, string | undefined>;
@@ -37,7 +40,7 @@ export class HallPeer {
   readonly held: { ms: number; release: () => void }[] = [];
   private _http!: Server;
 
-  constructor(private readonly _sign: Signer) {}
+  constructor(private readonly _digest: Digest) {}
 
   async start(): Promise<void> {
     this.backend = new HallBackend({
@@ -63,21 +66,23 @@ export class HallPeer {
     await new Promise((ok) => this._http.close(ok));
   }
 
-  signed(body: Uint8Array, nonce: number): Record<string, string> {
+  signed = (body: Uint8Array, nonce: number): Record<string, string> => {
     return {
       'x-access-key': S.accessKey,
       'x-kelo': String(nonce),
-      'x-sign': this._sign(body, nonce),
+      'x-sign': createHmac('sha256', this._digest.calculate(`${nonce}${S.salt}`))
+        .update(body)
+        .digest('hex'),
       'x-timestamp': String(NOW),
     };
-  }
+  };
 
-  async post<Req extends DescMessage>(
+  post = async <Req extends DescMessage>(
     method: string,
     schema: Req,
     init: MessageInitShape<Req>,
     options: PostOptions = {},
-  ): Promise<Response> {
+  ): Promise<Response> => {
     const bytes = toBinary(schema, create(schema, init));
     const headers: Record<string, string> = {
       'content-type': 'application/protobuf',
@@ -95,30 +100,30 @@ export class HallPeer {
       headers,
       body: options.httpMethod === 'GET' ? undefined : Buffer.from(options.body ?? bytes),
     });
-  }
+  };
 
   /** A request that must be answered 200, decoded as its response. */
-  async call<Req extends DescMessage, Res extends DescMessage>(
+  call = async <Req extends DescMessage, Res extends DescMessage>(
     method: string,
     req: Req,
     init: MessageInitShape<Req>,
     res: Res,
     options?: PostOptions,
-  ) {
+  ) => {
     const answer = await this.post(method, req, init, options);
     expect(answer.status).toBe(200);
     return fromBinary(res, new Uint8Array(await answer.arrayBuffer()));
-  }
+  };
 
-  async control(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') {
+  control = async (path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') => {
     const res = await fetch(`${this.origin}/ctl/hall/${path}`, {
       method,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: res.status, json: await res.json() };
-  }
+  };
 
-  homeInfo(options?: PostOptions) {
+  homeInfo = (options?: PostOptions) => {
     return this.call(
       'getGameHomeInfo',
       GetGameHomeInfoRequestSchema,
@@ -126,12 +131,12 @@ export class HallPeer {
       GetGameHomeInfoResponseSchema,
       options,
     );
-  }
+  };
 }
 
 /** A peer for the file's tests, reset after each test. */
-export function useHallPeer(sign: Signer): HallPeer {
-  const peer = new HallPeer(sign);
+export function useHallPeer(digest: Digest): HallPeer {
+  const peer = new HallPeer(digest);
   beforeAll(() => peer.start());
   afterAll(() => peer.stop());
   afterEach(() => peer.backend.reset());
