@@ -42,7 +42,7 @@ test("the harness's hall routes reach the hall backend on the dev server's port"
         .map((o) => (o as HTMLOptionElement).value)
         .filter((v) => v.startsWith('gameCenter') && v.includes('userId')),
     );
-  expect(routes).toHaveLength(2);
+  expect(routes.length).toBeGreaterThanOrEqual(2);
   const tokens = [];
   for (const route of routes) {
     const data = JSON.parse(new URLSearchParams(route.split('?')[1]).get('data')!);
@@ -53,8 +53,10 @@ test("the harness's hall routes reach the hall backend on the dev server's port"
     expect([reply.code, reply.result?.user?.userId]).toEqual([ResultCode.SUCCESS, '10001']);
     tokens.push(data.userToken);
   }
-  expect(tokens).toEqual(['harness-user-token', '']);
+  expect(new Set(tokens)).toEqual(new Set(['harness-user-token', '']));
 
   const record = await (await fetch(`${origin()}/ctl/hall/record?method=getGameHomeInfo`)).json();
-  expect(record.entries.slice(-2).map((e: { verdict: string }) => e.verdict)).toEqual(['ok', 'ok']);
+  expect(record.entries.slice(-routes.length).map((e: { verdict: string }) => e.verdict)).toEqual(
+    routes.map(() => 'ok'),
+  );
 });

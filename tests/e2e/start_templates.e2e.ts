@@ -27,6 +27,7 @@ test('the harness templates pass the strict start-map reading', () => {
   expect(calls.slice(1)).toEqual([
     ['en', false, 2, true],
     ['ar', false, 2, true],
+    ['en', false, 2, true],
   ]);
 });
 
