@@ -1,3 +1,9 @@
+export {
+  RenderableTiledMap,
+  type RenderableTiledMapOptions,
+  type TilePainterKind,
+} from './renderable_tiled_map';
+export { TiledComponent } from './tiled_component';
 export { TiledError } from './tiled_error';
 export {
   decodeGid,
