@@ -7,13 +7,17 @@ import { TmxReader } from './tmx_reader';
 
 const fixture = (name: string) =>
   TmxReader.parse(readFileSync(new URL(`./testdata/${name}`, import.meta.url), 'utf8'), { name });
-const image = (width: number, height: number) => new Texture({ source: new TextureSource({ width, height }) });
+const image = (width: number, height: number) =>
+  new Texture({ source: new TextureSource({ width, height }) });
 
 describe('RenderableTiledMap', () => {
   it('lays out the visible tile layers in order, offset and scaled to the destination tile size', async () => {
     const images = new Images('/nowhere/');
     images.add('tiles.png', image(16, 16));
-    const drawn = await RenderableTiledMap.load(fixture('layers.tmx'), { destTileSize: { x: 24, y: 12 }, images });
+    const drawn = await RenderableTiledMap.load(fixture('layers.tmx'), {
+      destTileSize: { x: 24, y: 12 },
+      images,
+    });
     expect([drawn.mapSize.x, drawn.mapSize.y]).toEqual([48, 24]);
     const layers = drawn.children as Container[];
     expect(layers.map((l) => l.label)).toEqual(['ground', 'marks']);
@@ -24,7 +28,9 @@ describe('RenderableTiledMap', () => {
     expect(layers.map((l) => l.alpha)).toEqual([0.5, expect.closeTo(0.2, 9)]);
     // Tile 4 is the second of the second row, drawn in the fourth cell.
     const last = layers[0]!.children[3] as Sprite;
-    expect([last.texture.frame.x, last.texture.frame.y, last.position.x, last.position.y]).toEqual([8, 8, 12, 12]);
+    expect([last.texture.frame.x, last.texture.frame.y, last.position.x, last.position.y]).toEqual([
+      8, 8, 12, 12,
+    ]);
     drawn.opacity = 0.5;
     expect(layers[0]!.alpha).toBe(0.25);
   });
@@ -33,7 +39,10 @@ describe('RenderableTiledMap', () => {
     const images = new Images('/nowhere/');
     images.add('first.png', image(16, 16));
     images.add('second.png', image(21, 12));
-    const drawn = await RenderableTiledMap.load(fixture('two_tilesets.tmx'), { destTileSize: { x: 8, y: 8 }, images });
+    const drawn = await RenderableTiledMap.load(fixture('two_tilesets.tmx'), {
+      destTileSize: { x: 8, y: 8 },
+      images,
+    });
     const sprites = (drawn.children[0] as Container).children as Sprite[];
     const rows = sprites.map((s) => [s.texture.frame.x, s.texture.frame.y, s.position.x, s.position.y]);
     expect(rows).toEqual([
