@@ -17,6 +17,7 @@ describe('RenderableTiledMap', () => {
     const drawn = await RenderableTiledMap.load(fixture('layers.tmx'), {
       destTileSize: { x: 24, y: 12 },
       images,
+      painter: 'sprites',
     });
     expect([drawn.mapSize.x, drawn.mapSize.y]).toEqual([48, 24]);
     const layers = drawn.children as Container[];
@@ -33,6 +34,15 @@ describe('RenderableTiledMap', () => {
     ]);
     drawn.opacity = 0.5;
     expect(layers[0]!.alpha).toBe(0.25);
+    // By default each layer is one tilemap mesh.
+    const meshes = await RenderableTiledMap.load(fixture('layers.tmx'), {
+      destTileSize: { x: 24, y: 12 },
+      images,
+    });
+    expect(meshes.children.map((l) => [l.label, l.children[0]?.constructor.name])).toEqual([
+      ['ground', 'CompositeTilemap'],
+      ['marks', 'CompositeTilemap'],
+    ]);
   });
 
   it('places tiles by margin and spacing, from the bottom of their cell with the tileset offset', async () => {
@@ -42,6 +52,7 @@ describe('RenderableTiledMap', () => {
     const drawn = await RenderableTiledMap.load(fixture('two_tilesets.tmx'), {
       destTileSize: { x: 8, y: 8 },
       images,
+      painter: 'sprites',
     });
     const sprites = (drawn.children[0] as Container).children as Sprite[];
     const rows = sprites.map((s) => [s.texture.frame.x, s.texture.frame.y, s.position.x, s.position.y]);
@@ -63,7 +74,11 @@ describe('RenderableTiledMap', () => {
         '<tileset firstgid="1" name="road" tilewidth="8" tileheight="8" tilecount="2" columns="2"><image source="../art/road.png"/></tileset>',
       ),
     );
-    const drawn = await RenderableTiledMap.load(map, { destTileSize: { x: 8, y: 8 }, images });
+    const drawn = await RenderableTiledMap.load(map, {
+      destTileSize: { x: 8, y: 8 },
+      images,
+      painter: 'sprites',
+    });
     const frames = ((drawn.children[0] as Container).children as Sprite[]).map((s) => s.texture);
     expect(frames.every((f) => f.source === road.source)).toBe(true);
     drawn.destroy({ children: true });
@@ -75,7 +90,11 @@ describe('RenderableTiledMap', () => {
   it('names the map and the image that is neither cached nor loadable', async () => {
     const images = new Images('http://127.0.0.1:9/');
     await expect(
-      RenderableTiledMap.load(fixture('layers.tmx'), { destTileSize: { x: 8, y: 8 }, images }),
+      RenderableTiledMap.load(fixture('layers.tmx'), {
+        destTileSize: { x: 8, y: 8 },
+        images,
+        painter: 'sprites',
+      }),
     ).rejects.toThrow(/^layers\.tmx: the image "tiles\.png" is not in the cache and does not load/);
   });
 });

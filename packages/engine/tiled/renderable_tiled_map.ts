@@ -14,7 +14,10 @@ import type { TiledImage, TiledTileLayer, TiledTileset } from './tiled_types';
 
 type Point = { readonly x: number; readonly y: number };
 
-/** How tiles are drawn: a sprite each, or one `@pixi/tilemap` mesh per layer. */
+/**
+ * How tiles are drawn: one `@pixi/tilemap` mesh per layer (the default, the faster of the two by the
+ * benchmark), or a sprite per tile.
+ */
 export type TilePainterKind = 'sprites' | 'tilemap';
 
 export interface RenderableTiledMapOptions {
@@ -113,7 +116,7 @@ export class RenderableTiledMap extends Container {
       if (!layer.combinedVisible) continue;
       const tiles = this._placeTiles(layer, sourceOf);
       const painter =
-        options.painter === 'tilemap' ? new TilemapTilePainter(tiles) : new SpriteTilePainter(tiles, frameOf);
+        options.painter === 'sprites' ? new SpriteTilePainter(tiles, frameOf) : new TilemapTilePainter(tiles);
       painter.view.position.set(layer.combinedOffset.x * scaleX, layer.combinedOffset.y * scaleY);
       painter.view.scale.set(scaleX, scaleY);
       painter.view.label = layer.name;
