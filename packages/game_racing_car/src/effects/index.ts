@@ -1,0 +1,1 @@
+export { MoveRotateToEffect, type RotatableCar } from './move_rotate_to_effect';
