@@ -1,3 +1,4 @@
+import { orEmpty } from 'pelican_quark_base/proto';
 import {
   type GiftRule,
   type LowConfig,
@@ -5,7 +6,6 @@ import {
   type SkinConfig,
   SkinConfigSchema,
 } from '../proto/gen/footballgame_pb';
-import { orEmpty } from '../proto/or_empty';
 
 /**
  * The football room configuration of the last room snapshot, process-wide: gift rules, skins, the

@@ -3,4 +3,3 @@ export * from './football_push';
 export * from './football_requests';
 export * from './gen/footballgame_pb';
 export * from './message_text';
-export * from './or_empty';

@@ -1,4 +1,5 @@
 import { create, fromBinary } from '@bufbuild/protobuf';
+import { orEmpty } from 'pelican_quark_base/proto';
 import { describe, expect, it } from 'vitest';
 import {
   GameAllSceneSchema,
@@ -9,7 +10,6 @@ import {
   PlaceSchema,
   QuickEnterRoomSchema,
 } from './gen/footballgame_pb';
-import { orEmpty } from './or_empty';
 
 describe('orEmpty', () => {
   it('reads a sparse room snapshot as defaults all the way down', () => {

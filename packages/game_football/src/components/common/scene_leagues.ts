@@ -1,3 +1,4 @@
+import { orEmpty } from 'pelican_quark_base/proto';
 import {
   Camp,
   type GameAllScene,
@@ -5,7 +6,6 @@ import {
   type League,
   LeagueSchema,
 } from '../../../proto/gen/footballgame_pb';
-import { orEmpty } from '../../../proto/or_empty';
 
 /**
  * Reads a scene's leagues the way the scene's change tests compare them: an unset league reads as an

@@ -1,5 +1,5 @@
+import { orEmpty } from 'pelican_quark_base/proto';
 import { Camp, type GameAllScene, type League, LeagueSchema } from '../../../proto/gen/footballgame_pb';
-import { orEmpty } from '../../../proto/or_empty';
 
 /** A camp's league of the scene; an empty one when the scene or the league is missing. */
 export function leagueOf(scene: GameAllScene | undefined, camp: Camp): League {

@@ -3,6 +3,7 @@ import type { SkeletonData, TextureAtlas } from '@esotericsoftware/spine-pixi-v8
 import { Anchor, EffectController, MoveEffect, PositionComponent, Vector2 } from 'engine';
 import { fitWithScreenW } from 'pelican_quark_base/extensions';
 import { Log, UIMisc, UserConfig } from 'pelican_quark_base/misc';
+import { orEmpty } from 'pelican_quark_base/proto';
 import { SpineComponent, type SpineData } from 'pelican_quark_base/ui/components';
 import {
   type Buff,
@@ -12,7 +13,6 @@ import {
   GamePlayerSchema,
   PlaceSchema,
 } from '../../../proto/gen/footballgame_pb';
-import { orEmpty } from '../../../proto/or_empty';
 import { GamePlayerExtension } from '../../ui_resources_manager/game_player_extension';
 import type { PlayerModel } from '../../ui_resources_manager/model/player_model';
 import { UIResourcesManager } from '../../ui_resources_manager/ui_resources_manager';

@@ -2,6 +2,7 @@ import { clone } from '@bufbuild/protobuf';
 import { Anchor, BlocListenable, CustomPainterComponent, valueEquals } from 'engine';
 import { fitWithScreenH, fitWithScreenW } from 'pelican_quark_base/extensions';
 import { Log, UIMisc } from 'pelican_quark_base/misc';
+import { orEmpty } from 'pelican_quark_base/proto';
 import { PQTextComponent, SpineComponent, SpineDataLoader } from 'pelican_quark_base/ui/components';
 import { FontWeight } from 'pelican_quark_base/ui/fonts';
 import type { Graphics } from 'pixi.js';
@@ -13,7 +14,6 @@ import {
   type SummonPlayer,
   SummonPlayerSchema,
 } from '../../../proto/gen/footballgame_pb';
-import { orEmpty } from '../../../proto/or_empty';
 import { FootballBloc } from '../../game/bloc/football_bloc';
 import type { FootballState } from '../../game/bloc/football_state';
 import type { SummonModel } from '../../ui_resources_manager/model/summon_model';

@@ -1,12 +1,12 @@
 import { Anchor, Component, EffectController, RotateEffect } from 'engine';
 import { ComponentExtensions, fitWithScreenW } from 'pelican_quark_base/extensions';
 import { UIMisc } from 'pelican_quark_base/misc';
+import { orEmpty } from 'pelican_quark_base/proto';
 import { AvatarComponent, PQTextComponent } from 'pelican_quark_base/ui/components';
 import { FontWeight } from 'pelican_quark_base/ui/fonts';
 import { SpriteFactory } from 'pelican_quark_base/ui/ui_factory';
 import { yellow } from '../../../const/football_colors';
 import { Camp, type GameJoin, GamePlayerSchema } from '../../../proto/gen/footballgame_pb';
-import { orEmpty } from '../../../proto/or_empty';
 import { gameTexts } from '../common/game_texts';
 import { RANK_AVATAR_PLACEHOLDER } from './rank_player_item_component';
 import { RankResource } from './rank_resource';

@@ -2,6 +2,7 @@ import type { Event, TrackEntry } from '@esotericsoftware/spine-pixi-v8';
 import { Anchor, EffectController, OpacityEffect, PositionComponent } from 'engine';
 import { fitWithScreenW } from 'pelican_quark_base/extensions';
 import { Log } from 'pelican_quark_base/misc';
+import { orEmpty } from 'pelican_quark_base/proto';
 import {
   AvatarComponent,
   PQTextComponent,
@@ -10,7 +11,6 @@ import {
   SpineDataLoader,
 } from 'pelican_quark_base/ui/components';
 import { Camp, GamePlayerSchema } from '../../../proto/gen/footballgame_pb';
-import { orEmpty } from '../../../proto/or_empty';
 import { GamePlayerExtension } from '../../ui_resources_manager/game_player_extension';
 import type { PlayerModel } from '../../ui_resources_manager/model/player_model';
 import { UIResourcesManager } from '../../ui_resources_manager/ui_resources_manager';

@@ -1,6 +1,7 @@
 import { Anchor, BlocListenable } from 'engine';
 import { ComponentExtensions, fitWithScreenW } from 'pelican_quark_base/extensions';
 import { Log } from 'pelican_quark_base/misc';
+import { orEmpty } from 'pelican_quark_base/proto';
 import {
   SpineAnimBackGround,
   SpineComponent,
@@ -15,7 +16,6 @@ import {
   GameType,
 } from '../../../proto/gen/footballgame_pb';
 import { MessageText } from '../../../proto/message_text';
-import { orEmpty } from '../../../proto/or_empty';
 import { FootballBloc } from '../../game/bloc/football_bloc';
 import { FootballGameStatus } from '../../game/bloc/football_game_status';
 import { FootballState } from '../../game/bloc/football_state';

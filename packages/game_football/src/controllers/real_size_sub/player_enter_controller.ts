@@ -1,8 +1,8 @@
 import { BlocListenable, Component, RemoveEffect } from 'engine';
 import { Log } from 'pelican_quark_base/misc';
+import { orEmpty } from 'pelican_quark_base/proto';
 import { type GameJoin, GamePlayerSchema } from '../../../proto/gen/footballgame_pb';
 import { MessageText } from '../../../proto/message_text';
-import { orEmpty } from '../../../proto/or_empty';
 import { PlayerEnterComponent } from '../../components/game/player_enter_component';
 import { TopPlayerEnterComponent } from '../../components/game/top_player_enter_component';
 import { FootballBloc } from '../../game/bloc/football_bloc';

@@ -2,6 +2,7 @@ import { clone, create, type Message } from '@bufbuild/protobuf';
 import { Bloc, type Emitter } from 'engine';
 import { EventBus, EventBusTopics } from 'pelican_quark_base/event';
 import { Log, Misc, UserConfig } from 'pelican_quark_base/misc';
+import { orEmpty } from 'pelican_quark_base/proto';
 import { FootballRequests } from '../../../proto/football_requests';
 import {
   BuffSchema,
@@ -14,7 +15,6 @@ import {
   type League,
   LeagueSchema,
 } from '../../../proto/gen/footballgame_pb';
-import { orEmpty } from '../../../proto/or_empty';
 import { currentRequestContext } from '../../network/current_request_context';
 import {
   GameAllDataUpdated,

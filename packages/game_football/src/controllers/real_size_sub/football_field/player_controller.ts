@@ -1,6 +1,7 @@
 import type { SkeletonData, TextureAtlas } from '@esotericsoftware/spine-pixi-v8';
 import { BlocListenable, Component, valueEquals } from 'engine';
 import { Log } from 'pelican_quark_base/misc';
+import { orEmpty } from 'pelican_quark_base/proto';
 import { type SpineData, SpineDataLoader } from 'pelican_quark_base/ui/components';
 import {
   type Buff,
@@ -9,7 +10,6 @@ import {
   type GamePlayer,
   GamePlayerSchema,
 } from '../../../../proto/gen/footballgame_pb';
-import { orEmpty } from '../../../../proto/or_empty';
 import { leagueOf, listOf } from '../../../components/game/camp_league';
 import { PlayerComponent } from '../../../components/game/player_component';
 import { FootballBloc } from '../../../game/bloc/football_bloc';
