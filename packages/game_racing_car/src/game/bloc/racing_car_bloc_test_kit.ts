@@ -1,0 +1,78 @@
+import { create, type Message, type MessageInitShape } from '@bufbuild/protobuf';
+import {
+  type GameAllSceneReplay,
+  GameAllSceneReplaySchema,
+  type GamePlayer,
+  GamePlayerSchema,
+  type GameStatueChangeReplay,
+  GameStatueChangeReplaySchema,
+  type QuickEnterRoomReplay,
+  QuickEnterRoomReplaySchema,
+} from '../../../proto/gen/racingGame_pb';
+import { RacingCarBloc } from './racing_car_bloc';
+import type { RacingCarBlocSocket } from './racing_car_bloc_socket';
+import type { RacingCarEvent } from './racing_car_event';
+import type { RacingCarState } from './racing_car_state';
+
+/** A socket adapter without a socket: records what the machine asks of it. */
+export class FakeRacingSocket implements RacingCarBlocSocket {
+  isPaused = true;
+  onReceivedEvent: ((event: RacingCarEvent) => void) | undefined;
+  readonly sent: Message[] = [];
+  connects = 0;
+  disposes = 0;
+  disconnects = 0;
+
+  connect(): void {
+    this.connects++;
+  }
+
+  requestMessage(message: Message): void {
+    this.sent.push(message);
+  }
+
+  dispose(): void {
+    this.disposes++;
+  }
+
+  disconnect(): void {
+    this.disconnects++;
+  }
+
+  /** A decoded push, dropped while paused as the adapter does. */
+  push(event: RacingCarEvent): void {
+    if (!this.isPaused) this.onReceivedEvent?.(event);
+  }
+}
+
+/** A machine over a fake adapter, with every state it publishes. */
+export function startBloc(): { bloc: RacingCarBloc; socket: FakeRacingSocket; states: RacingCarState[] } {
+  const socket = new FakeRacingSocket();
+  const bloc = new RacingCarBloc({ createSocket: () => socket });
+  const states: RacingCarState[] = [];
+  bloc.stream.listen((s) => states.push(s));
+  return { bloc, socket, states };
+}
+
+/** Lets the bloc's queue drain. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+export function player(id: bigint, init: MessageInitShape<typeof GamePlayerSchema> = {}): GamePlayer {
+  return create(GamePlayerSchema, { playerId: id, nickName: `p${id}`, ...init });
+}
+
+export function scene(init: MessageInitShape<typeof GameAllSceneReplaySchema> = {}): GameAllSceneReplay {
+  return create(GameAllSceneReplaySchema, init);
+}
+
+export function room(init: MessageInitShape<typeof QuickEnterRoomReplaySchema> = {}): QuickEnterRoomReplay {
+  return create(QuickEnterRoomReplaySchema, init);
+}
+
+export function statusChange(
+  init: MessageInitShape<typeof GameStatueChangeReplaySchema> = {},
+): GameStatueChangeReplay {
+  return create(GameStatueChangeReplaySchema, init);
+}
