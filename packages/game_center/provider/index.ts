@@ -1,0 +1,12 @@
+export { AchievementTaskModelNotifier } from './achievement_task_model_notifier';
+export { BaseNotifier, type Commit } from './base_notifier';
+export { type ChangeListener, ChangeNotifier } from './change_notifier';
+export { ExchangeMallModelNotifier } from './exchange_mall_model_notifier';
+export { GrandSlamModelNotifier } from './grand_slam_model_notifier';
+export { HomeModelContext } from './home_model_context';
+export { HomeModelNotifier } from './home_model_notifier';
+export type { LoadingCover } from './loading_cover';
+export { NotifierSelection } from './notifier_selection';
+export type { OrbApiClient } from './orb_api_client';
+export { useNotifierSelector } from './use_notifier_selector';
+export { ViewState } from './view_state';
