@@ -27,7 +27,7 @@ export abstract class BaseNotifier extends ChangeNotifier {
     super();
     // A microtask later: a subclass's own fields get their start values only after this returns.
     queueMicrotask(() => {
-      void this.fetchData();
+      if (!this.isDisposed) void this.fetchData();
     });
   }
 

@@ -43,4 +43,11 @@ describe('GrandSlamModelNotifier', () => {
     await flush();
     expect(model.viewState).toBe(ViewState.error);
   });
+
+  it('sends nothing when disposed before its first load starts', async () => {
+    const client = new FakeOrbApiClient();
+    new GrandSlamModelNotifier(GameType.football, client).dispose();
+    await flush();
+    expect(client.calls).toEqual([]);
+  });
 });
