@@ -1,5 +1,6 @@
 import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RACING_PACKAGE_NAMES } from './racing/racing_packages';
 import { FOOTBALL_PACKAGE_NAMES, startResourceServer } from './resource_server';
 
 let server: Awaited<ReturnType<typeof startResourceServer>>;
@@ -67,5 +68,77 @@ describe('the resource-package server', () => {
     expect(
       (await get('/res/football/base.zip', { method: 'OPTIONS' })).headers.get('access-control-allow-origin'),
     ).toBe('*');
+  });
+});
+
+describe('the racing packages', () => {
+  const decode = (b: Uint8Array | undefined) => new TextDecoder().decode(b);
+  const listed = async () =>
+    (await (await get('/res/racing/packages.json')).json()) as {
+      name: string;
+      version: number;
+      url: string;
+    }[];
+
+  it('serves the four packages with folder entries, the themes inside the base package', async () => {
+    const list = await listed();
+    expect(list.map((p) => p.name)).toEqual([...RACING_PACKAGE_NAMES]);
+    const zips = Object.fromEntries(
+      await Promise.all(
+        list.map(
+          async (p) => [p.name, unzipSync(new Uint8Array(await (await fetch(p.url)).arrayBuffer()))] as const,
+        ),
+      ),
+    );
+    const base = zips.base!;
+    expect(Object.keys(base)).toContain('map/');
+    expect(base['map/']).toHaveLength(0);
+    const manifest = decode(base['resource.json']);
+    for (const zipName of [...manifest.matchAll(/"zipName": "([^"]+)"/g)].map((m) => m[1])) {
+      const theme = unzipSync(base[`map/${zipName}.zip`]!);
+      expect(Object.keys(theme)).toEqual(expect.arrayContaining(['map_start_1.tmx', 'start_point.json']));
+    }
+    // Car "5" comes before car "2" in the file, so a reader that keeps the order is tested.
+    const player = decode(zips.player!['resource.json']);
+    expect(player.indexOf('"5"')).toBeLessThan(player.indexOf('"2"'));
+    expect(Object.keys(zips.player!)).toEqual(
+      expect.arrayContaining(['player/car_5.skel', 'player/car_5.atlas']),
+    );
+  });
+
+  it('fails on demand with a corrupt theme or a manifest path leaving its folder', async () => {
+    const base = unzipSync(
+      new Uint8Array(await (await get('/res/racing/base.zip?fail=theme')).arrayBuffer()),
+    );
+    const themeZip = Object.keys(base).find((f) => /^map\/.+\.zip$/.test(f))!;
+    expect(() => unzipSync(base[themeZip]!)).toThrow();
+    const escaped = unzipSync(
+      new Uint8Array(await (await get('/res/racing/base.zip?fail=escape')).arrayBuffer()),
+    );
+    expect(decode(escaped['resource.json'])).toContain('"zipName": "../../escape"');
+    expect(
+      (await get('/res/control?game=racing&package=player&fail=escape', { method: 'POST' })).status,
+    ).toBe(200);
+    const player = unzipSync(new Uint8Array(await (await get('/res/racing/player.zip')).arrayBuffer()));
+    const text = decode(player['resource.json']);
+    expect(text).toContain('"spine_path": "../../escape/spine"');
+    expect(text.indexOf('"5"')).toBeLessThan(text.indexOf('"2"'));
+    await get('/res/control?game=racing&package=player', { method: 'POST' });
+  });
+
+  it.each([
+    ['illegal', (p: { name: string }) => expect(p.name).toBe('../gift')],
+    ['empty', (p: { url: string }) => expect(p.url).toBe('')],
+    ['raised', (p: { version: number }) => expect(p.version).toBe(2)],
+  ])('spoils the resource list entry with %s, until told otherwise', async (fault, check) => {
+    expect(
+      (await get(`/res/control?game=racing&package=gift&list=${fault}`, { method: 'POST' })).status,
+    ).toBe(200);
+    check((await listed())[2] as never);
+    await get('/res/control?game=racing&package=gift&list=', { method: 'POST' });
+    expect((await listed())[2]).toMatchObject({ name: 'gift', version: 1 });
+    expect((await get('/res/control?game=football&package=gift&list=empty', { method: 'POST' })).status).toBe(
+      400,
+    );
   });
 });

@@ -3,6 +3,7 @@
  * and logs both directions. Settings persist in localStorage.
  */
 import { FootballControls } from './football_controls';
+import { RacingControls } from './racing_controls';
 import { HALL_PRESETS, hallRouteTemplate, startGameTemplate } from './start_templates';
 
 interface Settings {
@@ -103,6 +104,7 @@ window.addEventListener('message', (event) => {
   if (typeof m.method === 'string') {
     addLog('from-module', `${String(m.channel)}.${m.method} ${JSON.stringify(m.args)}`);
     football.onModuleCall(m.channel, m.method, m.args);
+    racing.onModuleCall(m.channel, m.method, m.args);
     post({ id: m.id, result: answerFor(m.method) });
     return;
   }
@@ -150,6 +152,11 @@ function sendHostCall(channel: string, method: string, args: unknown): void {
 
 const football = new FootballControls({
   root: document.getElementById('football-controls')!,
+  origin: window.location.origin,
+  send: sendHostCall,
+});
+const racing = new RacingControls({
+  root: document.getElementById('racing-controls')!,
   origin: window.location.origin,
   send: sendHostCall,
 });

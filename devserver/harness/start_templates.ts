@@ -3,6 +3,18 @@
  * games and the hall's route. Only placeholder values; the tokens are not secrets of anything.
  */
 
+export type HarnessUserName = 'host' | 'viewer' | 'visitor';
+
+/** The users of the presets: the games' rooms on this peer take 10001 as the room host, 10003 as a visitor. */
+export const HARNESS_USERS: Record<
+  HarnessUserName,
+  { userId: string; displayUserId: string; nickname: string; role: string }
+> = {
+  host: { userId: '10001', displayUserId: '20001', nickname: 'Harness host', role: '2' },
+  viewer: { userId: '10002', displayUserId: '20002', nickname: 'Harness viewer', role: '1' },
+  visitor: { userId: '10003', displayUserId: '20003', nickname: 'Harness visitor', role: '0' },
+};
+
 /** The "startGame" argument map; `origin` is the harness's own, so the game socket reaches this peer. */
 export function startGameTemplate(origin: string): Record<string, unknown> {
   return {

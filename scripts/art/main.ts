@@ -8,6 +8,7 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { labelColor, parseColor, Raster, type Shape, shapeTest } from './png.ts';
 import { buildSpine, type SpineEntry } from './spine.ts';
+import { renderTrackTheme, type TrackThemeEntry, trackThemeOutputs } from './track_theme.ts';
 
 export interface PngEntry {
   kind: 'png';
@@ -26,7 +27,7 @@ export interface TextEntry {
   content: string;
 }
 
-export type ArtEntry = PngEntry | SpineEntry | TextEntry;
+export type ArtEntry = PngEntry | SpineEntry | TextEntry | TrackThemeEntry;
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const stampFile = join(repoRoot, '.art-stamp');
@@ -45,6 +46,7 @@ export function loadManifests(root = repoRoot): ArtEntry[] {
 /** Every file an entry writes, relative to the repository. */
 export function outputsOf(entry: ArtEntry): string[] {
   if (entry.kind === 'spine') return [entry.skeleton, entry.atlas, pagePath(entry)];
+  if (entry.kind === 'track_theme') return trackThemeOutputs(entry);
   return [entry.path];
 }
 
@@ -69,6 +71,8 @@ export function renderEntry(entry: ArtEntry): Map<string, Uint8Array | string> {
     case 'text':
       out.set(entry.path, entry.content);
       break;
+    case 'track_theme':
+      return renderTrackTheme(entry);
   }
   return out;
 }
