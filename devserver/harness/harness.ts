@@ -150,16 +150,28 @@ function sendHostCall(channel: string, method: string, args: unknown): void {
   post({ id, channel, method, args });
 }
 
+// One game's controls at a time: both keep their state, only the chosen one is in the page.
+const controlsHost = document.getElementById('game-controls')!;
+const footballRoot = document.createElement('section');
+const racingRoot = document.createElement('section');
 const football = new FootballControls({
-  root: document.getElementById('football-controls')!,
+  root: footballRoot,
   origin: window.location.origin,
   send: sendHostCall,
 });
-const racing = new RacingControls({
-  root: document.getElementById('racing-controls')!,
-  origin: window.location.origin,
-  send: sendHostCall,
-});
+const racing = new RacingControls({ root: racingRoot, origin: window.location.origin, send: sendHostCall });
+const controlTabs = { football: footballRoot, racing: racingRoot };
+
+function showControls(game: keyof typeof controlTabs): void {
+  controlsHost.replaceChildren(controlTabs[game]);
+  for (const tab of document.querySelectorAll<HTMLButtonElement>('#game-tabs button')) {
+    tab.setAttribute('aria-pressed', String(tab.dataset.game === game));
+  }
+}
+for (const tab of document.querySelectorAll<HTMLButtonElement>('#game-tabs button')) {
+  tab.addEventListener('click', () => showControls(tab.dataset.game as keyof typeof controlTabs));
+}
+showControls('football');
 
 answers.addEventListener('change', () => {
   settings = { ...settings, answers: answers.value };
