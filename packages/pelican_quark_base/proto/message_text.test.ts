@@ -35,3 +35,19 @@ describe('MessageText', () => {
     expect(MessageText.of(duration)).toBe('Duration { seconds: 5 }');
   });
 });
+
+describe('MessageText with a mask', () => {
+  it('prints the named string fields as *** at any depth, leaving the message itself alone', () => {
+    const response = create(QueryGameResponseSchema, {
+      code: ErrorCode.FAIL,
+      gameInfo: { gameRecordId: 3n },
+    });
+    const option = create(ZorOptionSchema, { groupId: 'secret', fixedRouteKey: 'kept', fixedAddressKey: '' });
+    const mask = new Set(['websocket.ZorOption.groupId', 'websocket.ZorOption.fixedAddressKey']);
+    expect(MessageText.of(option, mask)).toBe(
+      'ZorOption { fixedRouteKey: "kept" fixedAddressKey: "" groupId: "***" }',
+    );
+    expect(option.groupId).toBe('secret');
+    expect(MessageText.of(response, mask)).toBe(MessageText.of(response));
+  });
+});

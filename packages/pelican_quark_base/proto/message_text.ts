@@ -1,13 +1,38 @@
 import {
+  clone,
   createRegistry,
   type DescFile,
   type DescMessage,
   type Message,
   type Registry,
+  ScalarType,
 } from '@bufbuild/protobuf';
+import { type ReflectMessage, reflect } from '@bufbuild/protobuf/reflect';
 import { toText } from '@bufbuild/protobuf/txtpb';
 import { file_RippleArcade } from '../network/proto/gen/RippleArcade_pb';
 import { file_websocket } from '../network/proto/gen/websocket_pb';
+
+const MASKED = '***';
+
+function maskFields(message: ReflectMessage, mask: ReadonlySet<string>): void {
+  for (const field of message.fields) {
+    if (!message.isSet(field)) continue;
+    const masked = mask.has(`${message.desc.typeName}.${field.name}`);
+    if (field.fieldKind === 'scalar') {
+      if (masked && field.scalar === ScalarType.STRING && message.get(field) !== '')
+        message.set(field, MASKED);
+    } else if (field.fieldKind === 'message') {
+      maskFields(message.get(field), mask);
+    } else if (field.fieldKind === 'list') {
+      const list = message.get(field);
+      if (field.listKind === 'message') {
+        for (const item of list) maskFields(item as ReflectMessage, mask);
+      } else if (masked && field.scalar === ScalarType.STRING) {
+        for (let i = 0; i < list.size; i++) if (list.get(i) !== '') list.set(i, MASKED);
+      }
+    }
+  }
+}
 
 /**
  * Readable one-line text of any generated message, for log lines: the short type name and its set
@@ -37,12 +62,21 @@ export class MessageText {
     return undefined;
   }
 
-  static of(message: Message): string {
+  /**
+   * `mask` names string fields by their full name ("pkg.Message.field") whose non-empty values print as
+   * "***", at any depth: a game masks the personal values its messages carry (nicknames, avatars).
+   */
+  static of(message: Message, mask?: ReadonlySet<string>): string {
     const typeName = message.$typeName;
     const shortName = typeName.slice(typeName.lastIndexOf('.') + 1);
     const schema = MessageText._schemaOf(typeName);
     if (!schema) return `${shortName} { ? }`;
-    const body = toText(schema, message, { printUnknownFields: true }).trim().replace(/\n\s*/g, ' ');
+    let printed = message;
+    if (mask && mask.size > 0) {
+      printed = clone(schema, message);
+      maskFields(reflect(schema, printed), mask);
+    }
+    const body = toText(schema, printed, { printUnknownFields: true }).trim().replace(/\n\s*/g, ' ');
     return body ? `${shortName} { ${body} }` : `${shortName} {}`;
   }
 }
