@@ -1,11 +1,25 @@
-import { mountStubGameView } from 'pelican_quark_base';
-import { MethodChannel } from 'platform';
+import { RacingCarGame } from './src/game/racing_car_game';
+import { NoResourceCheck } from './src/network/no_resource_check';
 
-/** Stand-in root of the racing game until it exists: shows its name. */
+/**
+ * The racing game's root: builds the one `RacingCarGame` of the view, outside any React render, and
+ * starts it in the host element; the game then waits for the host's "startGame".
+ *
+ * @example
+ * await new RacingCarGameApp().run(document.getElementById('app')!);
+ */
 export class RacingCarGameApp {
+  private _game: RacingCarGame | undefined;
+
+  get game(): RacingCarGame | undefined {
+    return this._game;
+  }
+
   async run(host: HTMLElement): Promise<void> {
+    if (this._game) return;
     host.dataset.frontEnd = 'racingCar';
-    await mountStubGameView(host, 'RacingCar game');
-    void new MethodChannel('racingCar').invokeMethod('stubLoaded').catch(() => {});
+    const game = new RacingCarGame({ resources: new NoResourceCheck() });
+    this._game = game;
+    await game.start(host);
   }
 }

@@ -13,8 +13,6 @@ for (const { route, frontEnd, canvas } of routes) {
     page,
   }) => {
     const frame = await openHarness(page, route);
-    // The football game is real and waits for "startGame"; the racing stand-in announces itself.
-    if (frontEnd !== 'football') await expectLogLine(page, `${frontEnd}.stubLoaded`);
     await expect(frame.locator(`[data-front-end="${frontEnd}"]`)).toHaveCount(1);
     await expect(frame.locator('canvas')).toHaveCount(canvas ? 1 : 0);
   });

@@ -3,6 +3,8 @@ import { StartDataError } from './start_data_error';
 const SIGNED_DECIMAL = /^-?[0-9]+$/;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
+const INT32_MIN = -(2 ** 31);
+const INT32_MAX = 2 ** 31 - 1;
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
@@ -93,6 +95,15 @@ export class StartMapReader {
     const value = SIGNED_DECIMAL.test(text) ? Number(text) : Number.NaN;
     if (!Number.isSafeInteger(value)) {
       throw new StartDataError(this._key(key), `must hold a decimal integer, got "${text}"`);
+    }
+    return value;
+  }
+
+  /** Text holding a signed decimal integer in the 32-bit range. */
+  int32Text(key: string): number {
+    const value = this.intText(key);
+    if (value < INT32_MIN || value > INT32_MAX) {
+      throw new StartDataError(this._key(key), `must hold a 32-bit decimal integer, got "${value}"`);
     }
     return value;
   }

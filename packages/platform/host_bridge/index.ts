@@ -1,5 +1,6 @@
 export type { BridgeAnswer, BridgeCall, BridgeError, BridgeMessage } from './bridge_message';
 export type { BridgeTransport } from './bridge_transport';
+export { FakeHost, type ModuleCall } from './fake_host';
 export { HostBridge, type HostBridgeOptions, type MethodCallHandler } from './host_bridge';
 export { MemoryTransport } from './memory_transport';
 export { MethodCall } from './method_call';

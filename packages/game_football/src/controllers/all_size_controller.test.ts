@@ -1,5 +1,6 @@
 import { BlocProvider } from 'engine';
 import { EnvType, Misc, resetConfigForTest, UIMisc } from 'pelican_quark_base/misc';
+import { FrameRateText } from 'pelican_quark_base/ui/components';
 import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
 import { Texture } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -9,7 +10,6 @@ import { GAME_PROGRESS_ASSETS } from '../components/game_progress/game_progress_
 import { startBloc } from '../game/bloc/football_bloc_test_kit';
 import { startedGame } from '../game/football_game_test_kit';
 import { AllSizeController } from './all_size_controller';
-import { FrameRateText } from './frame_rate_text';
 import { RealSizeController } from './real_size_controller';
 
 async function mounted(envType: EnvType) {

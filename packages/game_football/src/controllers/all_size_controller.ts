@@ -1,5 +1,6 @@
 import { Anchor, Component } from 'engine';
 import { EnvType, Misc } from 'pelican_quark_base/misc';
+import { FrameRateText } from 'pelican_quark_base/ui/components';
 import {
   CampJoinController,
   FullScreenActionController,
@@ -12,7 +13,6 @@ import {
   PlaygroundController,
   UpvoteController,
 } from './all_size_sub';
-import { FrameRateText } from './frame_rate_text';
 import { RealSizeController } from './real_size_controller';
 
 /**

@@ -1,6 +1,5 @@
 export { AllSizeController } from './all_size_controller';
 export * from './all_size_sub';
-export { FrameRateText } from './frame_rate_text';
 export { GameDataController } from './game_data_controller';
 export { RealSizeController } from './real_size_controller';
 export * from './real_size_sub';

@@ -2,6 +2,7 @@ export { ApproximateTextMeasurer } from './approximate_text_measurer';
 export { ArrowType } from './arrow_type';
 export { AvatarComponent, type AvatarComponentOptions } from './avatar_component';
 export { CanvasTextMeasurer, createCanvas2D } from './canvas_text_measurer';
+export { FrameRateText } from './frame_rate_text';
 export {
   GameButtonComponent,
   type GameButtonComponentOptions,

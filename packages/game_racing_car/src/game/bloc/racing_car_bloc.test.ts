@@ -41,7 +41,7 @@ import {
   NativeSendGift,
   PlayNextGame,
 } from './events';
-import { player, room, scene, settle, startBloc, statusChange } from './racing_car_bloc_test_kit';
+import { player, reachPhase, room, scene, settle, startBloc, statusChange } from './racing_car_bloc_test_kit';
 import { RacingCarState } from './racing_car_state';
 
 const ME = 100n;
@@ -460,21 +460,7 @@ describe('requests', () => {
     'upvotes in %s: %s',
     async (status, sent) => {
       const { bloc, socket } = startBloc();
-      // Reach the phase the way the server does.
-      const pushes: Record<string, () => void> = {
-        initial: () => {},
-        downloading: () => bloc.add(new GameDownloading(0)),
-        prepare: () => bloc.add(new GameStatusChanged(statusChange({ status: GameStatus.GAMEREADY }), true)),
-        countdown: () =>
-          bloc.add(new GameStatusChanged(statusChange({ status: GameStatus.GAMESECOND }), true)),
-        sprint: () => bloc.add(new GameStatusChanged(statusChange({ status: GameStatus.GAMEING }), true)),
-        playing: () =>
-          bloc.add(new GameQuickEnterRoom(room({ gameAllScene: { gameStatus: GameStatus.GAMEING } }))),
-        endingCountdown: () =>
-          bloc.add(new GameStatusChanged(statusChange({ status: GameStatus.GAMEENDSECOND }), true)),
-        ending: () => bloc.add(new GameStatusChanged(statusChange({ status: GameStatus.GAMEEND }), true)),
-      };
-      pushes[status.name]!();
+      reachPhase(bloc, status);
       await settle();
       expect(bloc.state.status).toBe(status);
       bloc.add(new GamePlayerUpvote(5));

@@ -6,9 +6,12 @@ import {
   GamePlayerSchema,
   type GameStatueChangeReplay,
   GameStatueChangeReplaySchema,
+  GameStatus,
   type QuickEnterRoomReplay,
   QuickEnterRoomReplaySchema,
 } from '../../../proto/gen/racingGame_pb';
+import { CarGameStatus } from './car_game_status';
+import { GameDownloading, GameQuickEnterRoom, GameStatusChanged } from './events';
 import { RacingCarBloc } from './racing_car_bloc';
 import type { RacingCarBlocSocket } from './racing_car_bloc_socket';
 import type { RacingCarEvent } from './racing_car_event';
@@ -75,4 +78,33 @@ export function statusChange(
   init: MessageInitShape<typeof GameStatueChangeReplaySchema> = {},
 ): GameStatueChangeReplay {
   return create(GameStatueChangeReplaySchema, init);
+}
+
+/** Posts what takes a machine to the phase the way the server does (a snapshot for `playing`). */
+export function reachPhase(bloc: RacingCarBloc, status: CarGameStatus): void {
+  const pushed = (s: GameStatus) => bloc.add(new GameStatusChanged(statusChange({ status: s }), true));
+  switch (status) {
+    case CarGameStatus.initial:
+      return;
+    case CarGameStatus.downloading:
+      bloc.add(new GameDownloading(0));
+      return;
+    case CarGameStatus.prepare:
+      pushed(GameStatus.GAMEREADY);
+      return;
+    case CarGameStatus.countdown:
+      pushed(GameStatus.GAMESECOND);
+      return;
+    case CarGameStatus.sprint:
+      pushed(GameStatus.GAMEING);
+      return;
+    case CarGameStatus.playing:
+      bloc.add(new GameQuickEnterRoom(room({ gameAllScene: { gameStatus: GameStatus.GAMEING } })));
+      return;
+    case CarGameStatus.endingCountdown:
+      pushed(GameStatus.GAMEENDSECOND);
+      return;
+    default:
+      pushed(GameStatus.GAMEEND);
+  }
 }

@@ -1,0 +1,11 @@
+export { BroadcastTextController } from './broadcast_text_controller';
+export { DownloadResourceController } from './download_resource_controller';
+export { GameEndController } from './game_end_controller';
+export { GameInfoChangeController } from './game_info_change_controller';
+export { GameStatusController } from './game_status_controller';
+export { GiftEffectController } from './gift_effect_controller';
+export { GiftRuleController } from './gift_rule_controller';
+export { LoadingController } from './loading_controller';
+export { PlayerEnterController } from './player_enter_controller';
+export { UpvoteController } from './upvote_controller';
+export { WorldController } from './world_controller';

@@ -1,0 +1,44 @@
+import { FrameRateText } from 'pelican_quark_base/ui/components';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AllSizeController } from '../controllers/all_size_controller';
+import { racingStartMap } from './racing_car_game_test_kit';
+import { startRacingPage } from './racing_game_page_kit';
+
+type Page = Awaited<ReturnType<typeof startRacingPage>>;
+
+const near = (pixel: number[], rgb: number) => {
+  const want = [(rgb >> 16) & 0xff, (rgb >> 8) & 0xff, rgb & 0xff];
+  return want.every((c, i) => Math.abs(pixel[i]! - c) <= 6);
+};
+
+describe.each([
+  ['en', 390, 844],
+  ['ar', 390, 844],
+  ['en', 360, 640],
+  ['ar', 360, 640],
+])('the racing game in "%s" at %s × %s', (languageCode, width, height) => {
+  let page: Page;
+
+  afterEach(() => page.close());
+
+  it('draws the gradient under everything and the frame-rate text at the bottom centre', async () => {
+    page = await startRacingPage(width, height);
+    expect(await page.fakeHost.call('startGame', racingStartMap({ room: { languageCode } }))).toBe(true);
+    await page.game.ready();
+    await document.fonts.ready;
+    // A second of frames, so the text has a figure.
+    for (let i = 0; i < 40; i++) page.frame(1 / 30);
+    const fps = page.game.provider!.children.query(AllSizeController)[0]!.children.query(FrameRateText)[0]!;
+    expect(fps.text).toMatch(/^\d+ FPS$/);
+    const at = page.pixelsAt();
+    expect(near(at(5, 1), 0x110f41)).toBe(true);
+    expect(near(at(5, height - 2), 0x22104b)).toBe(true);
+    // The text: light pixels just above the bottom 50, around the middle.
+    let light = 0;
+    for (let y = height - 70; y < height - 50; y++) {
+      for (let x = width / 2 - 30; x < width / 2 + 30; x++) if (at(x, y)[0]! > 200) light++;
+    }
+    expect(light).toBeGreaterThan(10);
+    await page.keepScreenshot(`background_${languageCode}_${width}x${height}`);
+  });
+});
