@@ -13,7 +13,8 @@ export interface SpinePart {
   y?: number;
 }
 
-export type SpineMotion = 'rotate' | 'bounce' | 'pulse' | 'blink' | 'still';
+/** `empty` shows no attachment at all, as an idle effect's animation does. */
+export type SpineMotion = 'rotate' | 'bounce' | 'pulse' | 'blink' | 'still' | 'empty';
 
 export interface SpineAnimation {
   motion: SpineMotion;
@@ -76,6 +77,9 @@ export function buildSpine(entry: SpineEntry, pageName: string) {
     const json: Record<string, unknown> = { bones: { body: motionTimeline(anim) } };
     if (anim.motion === 'blink') {
       json.slots = Object.fromEntries(entry.parts.map((p) => [p.slot, { rgba: blink(anim.duration) }]));
+    }
+    if (anim.motion === 'empty') {
+      json.slots = Object.fromEntries(entry.parts.map((p) => [p.slot, { attachment: [{ name: null }] }]));
     }
     if (anim.events?.length) {
       for (const e of anim.events) events.add(e.name);
@@ -159,6 +163,7 @@ function motionTimeline(anim: SpineAnimation): Record<string, unknown> {
       };
     case 'blink':
     case 'still':
+    case 'empty':
       return {
         rotate: [
           { time: 0, value: 0 },

@@ -126,8 +126,12 @@ export class SpineComponent extends PositionComponent {
     return this._bounds;
   }
 
-  /** Advances the animation state, then the pose. */
+  /**
+   * Advances the animation state, then the pose. A hidden drawable is not advanced: a skeleton that
+   * shows nothing for a while (an empty animation) costs nothing, and plays on from where it stood.
+   */
   override update(dt: number): void {
+    if (!this._drawable.visible) return;
     this._drawable.update(dt);
   }
 

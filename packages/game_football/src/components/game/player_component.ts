@@ -24,6 +24,7 @@ import { _UserContainerComponent } from './user_container_component';
 
 const BUFF_LIKE = 101;
 const BUFF_DIZZY = 201;
+const IDLE_LIKE_ANIMATION = 'kong';
 const MOVE_SECONDS = 0.15;
 const BUBBLE_MS = 2000;
 const BUBBLE_EDGE = 10;
@@ -145,9 +146,9 @@ export class PlayerComponent extends PositionComponent {
         anchor: new Anchor(0.5, 0.92),
         scale: this._likeNormalScale,
       });
-      if (this._isNewJoin) like.setAnimationByName('exit', { loop: false });
-      else like.setAnimationByName('kong', { loop: true });
       this._likeBuffComponent = like;
+      if (this._isNewJoin) this._playLike('exit', false);
+      else this._playLike('kong', true);
     }
 
     const body = SpineComponent.fromSkeletonData(this.playerCachedSkeletonData, {
@@ -263,12 +264,11 @@ export class PlayerComponent extends PositionComponent {
       if (buff.buffId === BUFF_LIKE) like = buff.isEffect;
       else if (buff.buffId === BUFF_DIZZY) dizzy = buff.isEffect;
     }
-    const likeBuff = this._likeBuffComponent;
     if (like && !this._isLikeShown) {
-      likeBuff?.setAnimationByName('current', { loop: true });
+      this._playLike('current', true);
       this._isLikeShown = true;
     } else if (!like && this._isLikeShown) {
-      likeBuff?.setAnimationByName('kong', { loop: true });
+      this._playLike('kong', true);
       this._isLikeShown = false;
     }
     if (dizzy && this._animationStatus !== PlayerAnimationStatus.dizzy) {
@@ -278,6 +278,17 @@ export class PlayerComponent extends PositionComponent {
       this._playerComponent.setAnimationByName('run', { loop: true });
       this._animationStatus = PlayerAnimationStatus.run;
     }
+  }
+
+  /**
+   * Plays a buff-effects animation. "kong" is empty: while it plays the skeleton is hidden, so a
+   * crowd of idle figures neither updates nor draws its effects.
+   */
+  private _playLike(name: string, loop: boolean): void {
+    const like = this._likeBuffComponent;
+    if (!like) return;
+    like.setAnimationByName(name, { loop });
+    like.drawable.visible = name !== IDLE_LIKE_ANIMATION;
   }
 
   private _processHeadSet(): void {

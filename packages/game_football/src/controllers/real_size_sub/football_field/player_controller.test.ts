@@ -361,6 +361,24 @@ describe('PlayerComponent buffs and head set', () => {
     expect([current(f, 'body'), current(f, 'like'), f.isLikeShown]).toEqual(['run', 'kong', false]);
   });
 
+  it('neither advances nor draws the buff effects while they play the empty "kong"', async () => {
+    const { emit, figure, game } = await setup();
+    const withLike = (on: boolean) =>
+      playingState(fieldScene([fieldPlayer(1, { buff: [buff(101, on)] })], []));
+    await emit(withLike(false));
+    const like = figure(1)!.likeBuff!;
+    const time = () => like.animationState.tracks[0]!.trackTime;
+    const before = time();
+    game.update(0.25);
+    expect([like.drawable.visible, time()]).toEqual([false, before]);
+    await emit(withLike(true));
+    game.update(0.25);
+    expect(like.drawable.visible).toBe(true);
+    expect(time()).toBeCloseTo(0.25);
+    await emit(withLike(false));
+    expect(like.drawable.visible).toBe(false);
+  });
+
   it('wears the model skin plus the head set, and changes only with the head-set id', async () => {
     const { emit, figure } = await setup();
     await emit(playingState(fieldScene([fieldPlayer(1, { headSetId: 5 })], [])));
