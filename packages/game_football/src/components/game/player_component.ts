@@ -1,4 +1,4 @@
-import { clone, equals } from '@bufbuild/protobuf';
+import { equals } from '@bufbuild/protobuf';
 import type { SkeletonData, TextureAtlas } from '@esotericsoftware/spine-pixi-v8';
 import { Anchor, EffectController, MoveEffect, PositionComponent, Vector2 } from 'engine';
 import { fitWithScreenW } from 'pelican_quark_base/extensions';
@@ -84,7 +84,7 @@ export class PlayerComponent extends PositionComponent {
   constructor(options: PlayerComponentOptions) {
     super({ anchor: Anchor.center });
     this.camp = options.camp;
-    this._player = clone(GamePlayerSchema, options.player);
+    this._player = options.player;
     this._campBuffs = options.campBuffs;
     this._isNewJoin = options.isNewJoin;
     this._model = options.model;
@@ -103,7 +103,7 @@ export class PlayerComponent extends PositionComponent {
     return this._player.playerId;
   }
 
-  /** A copy of the player message last applied. */
+  /** The player message last applied; states are immutable, so it is kept as it came. */
   get player(): GamePlayer {
     return this._player;
   }
@@ -175,10 +175,14 @@ export class PlayerComponent extends PositionComponent {
     this._updatePlayer();
   }
 
-  /** Applies a new player message and camp buff list unless both equal the last ones by value. */
+  /**
+   * Applies a new player message and camp buff list unless both equal the last ones by value. The
+   * state machine hands an unchanged player on as the same object, which is told at once.
+   */
   updatePlayer(player: GamePlayer, campBuffs: readonly Buff[]): void {
-    if (equals(GamePlayerSchema, player, this._player) && buffsEqual(campBuffs, this._campBuffs)) return;
-    this._player = clone(GamePlayerSchema, player);
+    const samePlayer = player === this._player || equals(GamePlayerSchema, player, this._player);
+    if (samePlayer && (campBuffs === this._campBuffs || buffsEqual(campBuffs, this._campBuffs))) return;
+    this._player = player;
     this._campBuffs = campBuffs;
     // Before the first mount there is nothing to change yet; the mount applies the latest message.
     if (this.isMounted) this._updatePlayer();

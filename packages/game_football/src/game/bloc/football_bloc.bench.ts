@@ -4,16 +4,18 @@ import { Misc, UserConfig } from 'pelican_quark_base/misc';
 import { bench, describe } from 'vitest';
 import { FootballPush } from '../../../proto/football_push';
 import {
+  BuffSchema,
   Camp,
   Command,
   FootBallGameRespSchema,
+  GameAllSceneSchema,
   GameGiftSchema,
   GameStatus,
   PlaceType,
   type QuickEnterRoom,
   QuickEnterRoomSchema,
 } from '../../../proto/gen/footballgame_pb';
-import { GameAllDataUpdated, GiftSend } from './events';
+import { GameAllDataUpdated, GamePlayingDataUpdated, GiftSend } from './events';
 import { startBloc } from './football_bloc_test_kit';
 import { FootballState } from './football_state';
 
@@ -126,6 +128,56 @@ describe('FootballBloc, gift pushes over a 500-player scene', () => {
   );
   bench('1,000 gift pushes, decoded and handled', async () => {
     for (const gift of gifts) bloc.add(new GiftSend(fromBinary(GameGiftSchema, gift)));
+    await drain();
+  });
+});
+
+/**
+ * A playing push as a busy room sends it: the clock and the distance move, a few players gain scores
+ * from upvotes or toggle a buff, and the summons count down.
+ */
+function playingPush(round: number): Uint8Array {
+  const scene = snapshot(BigInt(90_000 - round * 100)).gameAllScene!;
+  scene.distance = round;
+  for (const league of [scene.redLeague!, scene.blueLeague!]) {
+    for (let k = 0; k < 5; k++) {
+      const p = league.gamePlayers[(round * 7 + k * 31) % league.gamePlayers.length]!;
+      p.scores += BigInt(round);
+      p.buff = [create(BuffSchema, { buffId: 101, isEffect: (round + k) % 2 === 0 })];
+    }
+    league.power += BigInt(round);
+    for (const s of league.summonPlayer) {
+      s.leftTime = BigInt(10_000 - round * 100);
+      s.allTime = 10_000n;
+    }
+  }
+  return toBinary(GameAllSceneSchema, scene);
+}
+
+describe('FootballBloc, playing pushes over a 500-player scene', async () => {
+  const bloc = machine();
+  bloc.add(new GameAllDataUpdated(rooms[0]!));
+  await drain();
+  const pushes = Array.from({ length: 200 }, (_, i) => playingPush(i + 1));
+
+  // Median and 95th percentile of the handling alone (decoding excluded), printed for the report.
+  const times: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    for (const bytes of pushes) {
+      const scene = fromBinary(GameAllSceneSchema, bytes);
+      const start = performance.now();
+      bloc.add(new GamePlayingDataUpdated(scene));
+      await drain();
+      times.push(performance.now() - start);
+    }
+  }
+  times.sort((a, b) => a - b);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!.toFixed(3);
+  console.log(`[bloc bench] playing push, 500 players: median ${at(0.5)} ms, p95 ${at(0.95)} ms`);
+
+  let n = 0;
+  bench('one playing push, decoded and handled', async () => {
+    bloc.add(new GamePlayingDataUpdated(fromBinary(GameAllSceneSchema, pushes[n++ % pushes.length]!)));
     await drain();
   });
 });

@@ -42,6 +42,7 @@ import type { FootballEvent } from './football_event';
 import { FootballGameStatus } from './football_game_status';
 import { FootballState, type FootballStateCopy } from './football_state';
 import { LowerDeviceSceneFilter } from './lower_device_scene_filter';
+import { SceneSharing } from './scene_sharing';
 import { serverGameStatus } from './server_game_status';
 
 const COUNTDOWN_TICK_MS = 1000;
@@ -386,38 +387,45 @@ export class FootballBloc extends Bloc<FootballEvent, FootballState> {
   }
 
   /**
-   * The scene as it is stored: a trimmed deep copy that holds the own player. The scene's own entry,
-   * with the server's latest values, becomes the own player; when the list or the trim left the viewer
-   * out, the known own player is appended to its camp's league.
+   * The scene as it is stored: the decoded message, trimmed on a lower device, with every player that
+   * equals its namesake of the last scene replaced by that same object; only a league that changes is
+   * copied, shallowly. The scene's own entry, with the server's latest values, becomes the own player;
+   * when the list or the trim left the viewer out, the known own player is appended to its camp's league.
    */
   private _addMyGamePlayerGameAllSceneIfNeed(
     scene: GameAllScene,
     ownPlayer: GamePlayer | undefined,
   ): [GameAllScene, GamePlayer | undefined] {
-    const copy = this._filterLowerDeviceGameAllSceneIfNeed(scene);
-    if (!ownPlayer) return [copy, undefined];
-    let league = this._leagueOf(copy, ownPlayer.camp);
+    const previous = this.state.gameAllScene;
+    let red = this._preparedLeague(scene.redLeague, previous?.redLeague);
+    let blue = this._preparedLeague(scene.blueLeague, previous?.blueLeague);
+    if (!ownPlayer) return [SceneSharing.withLeagues(scene, red, blue), undefined];
+    const league = ownPlayer.camp === Camp.BLUE ? blue : red;
     const found = league?.gamePlayers.find((p) => UserConfig.isMySelf(p.playerId));
-    if (found) return [copy, found];
+    if (found) return [SceneSharing.withLeagues(scene, red, blue), found];
     // The previous state holds this player: clear the flag on a copy, never on the shared message.
     let me = ownPlayer;
     if (me.isC) {
       me = clone(GamePlayerSchema, ownPlayer);
       me.isC = false;
     }
-    if (!league) {
-      league = create(LeagueSchema);
-      if (ownPlayer.camp === Camp.BLUE) copy.blueLeague = league;
-      else copy.redLeague = league;
-    }
-    league.gamePlayers.push(me);
-    return [copy, me];
+    const players = [...(league?.gamePlayers ?? []), me];
+    const withMe = league
+      ? SceneSharing.withLists(league, { gamePlayers: players })
+      : create(LeagueSchema, { gamePlayers: players });
+    if (ownPlayer.camp === Camp.BLUE) blue = withMe;
+    else red = withMe;
+    return [SceneSharing.withLeagues(scene, red, blue), me];
   }
 
-  /** A deep copy of the scene, trimmed to the lower-device caps when this is a lower device. */
-  private _filterLowerDeviceGameAllSceneIfNeed(scene: GameAllScene): GameAllScene {
-    const copy = clone(GameAllSceneSchema, scene);
-    if (Misc.isLowerDevice === true) LowerDeviceSceneFilter.trim(copy);
-    return copy;
+  /** A league as it is stored: trimmed on a lower device, its unchanged players shared with the last scene. */
+  private _preparedLeague(league: League | undefined, previous: League | undefined): League | undefined {
+    if (!league) return undefined;
+    const lists =
+      Misc.isLowerDevice === true
+        ? LowerDeviceSceneFilter.trimmedLists(league)
+        : { gamePlayers: league.gamePlayers, summonPlayer: league.summonPlayer };
+    const gamePlayers = SceneSharing.sharePlayers(lists.gamePlayers, previous?.gamePlayers);
+    return SceneSharing.withLists(league, { gamePlayers, summonPlayer: lists.summonPlayer });
   }
 }

@@ -1,15 +1,18 @@
-import { clone, create } from '@bufbuild/protobuf';
+import { clone, create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { Misc, resetConfigForTest, UserConfig } from 'pelican_quark_base/misc';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FootballGameConfig } from '../../../const/football_game_config';
 import {
+  BuffSchema,
   Camp,
   type GameAllScene,
   GameAllSceneSchema,
   GameGiftSchema,
   GameJoinSchema,
+  GamePlayerSchema,
   GameStatueChangeSchema,
   GameStatus,
+  PlaceSchema,
   PlaceType,
   SummonPlayerSchema,
 } from '../../../proto/gen/footballgame_pb';
@@ -23,6 +26,7 @@ import {
 import { player, players, room, scene, settle, startBloc } from './football_bloc_test_kit';
 import { FootballGameStatus } from './football_game_status';
 import { LowerDeviceSceneFilter } from './lower_device_scene_filter';
+import { SHARED_PLAYER_FIELDS } from './scene_sharing';
 
 const ME = 100n;
 
@@ -229,5 +233,92 @@ describe('start countdown', () => {
     expect(kit.bloc.state.status).toBe(FootballGameStatus.playing);
     expect(kit.states.map((s) => s.countdown ?? '-')).toEqual(['-', 2, 2, 1, '-']);
     kit.bloc.close();
+  });
+});
+
+describe('structure sharing between playing pushes', () => {
+  /** A push of two leagues as the wire decodes it: new objects every time. */
+  const push = (changes: { scores?: bigint; buffOn?: boolean; leftTime?: bigint } = {}) =>
+    fromBinary(
+      GameAllSceneSchema,
+      toBinary(
+        GameAllSceneSchema,
+        scene({
+          leftTime: changes.leftTime ?? 50n,
+          redLeague: {
+            gamePlayers: [
+              player(1n, { camp: Camp.RED, scores: changes.scores ?? 0n }),
+              player(2n, { camp: Camp.RED, buff: [{ buffId: 101, isEffect: changes.buffOn ?? false }] }),
+              player(3n, { camp: Camp.RED, place: { x: 10, y: 20 } }),
+            ],
+            summonPlayer: [{ summonId: 's', leftTime: changes.leftTime ?? 50n }],
+          },
+          blueLeague: { gamePlayers: players(10, 3, Camp.BLUE) },
+        }),
+      ),
+    );
+
+  it('leaves unchanged players the same objects and hands on changed ones as decoded', async () => {
+    const kit = startBloc();
+    kit.bloc.add(new GamePlayingDataUpdated(push()));
+    await settle();
+    const first = kit.bloc.state.gameAllScene!;
+    const second = push({ scores: 9n, buffOn: true, leftTime: 40n });
+    kit.bloc.add(new GamePlayingDataUpdated(second));
+    await settle();
+    const next = kit.bloc.state.gameAllScene!;
+    const red = next.redLeague!.gamePlayers;
+    const blue = next.blueLeague!.gamePlayers;
+    expect(red[0]).toBe(second.redLeague!.gamePlayers[0]);
+    expect(red[0]!.scores).toBe(9n);
+    expect(red[1]).toBe(second.redLeague!.gamePlayers[1]);
+    expect(red[2]).toBe(first.redLeague!.gamePlayers[2]);
+    expect(blue.every((p, i) => p === first.blueLeague!.gamePlayers[i])).toBe(true);
+    expect(next.redLeague!.summonPlayer[0]!.leftTime).toBe(40n);
+    expect(next.leftTime).toBe(40n);
+    // The decoded message is never changed: its own lists still hold its own players.
+    expect(second.blueLeague!.gamePlayers.some((p, i) => p === blue[i])).toBe(false);
+  });
+
+  it('keeps the order of a reordered list and shares its players by id', async () => {
+    const kit = startBloc();
+    kit.bloc.add(new GamePlayingDataUpdated(scene({ redLeague: { gamePlayers: players(1, 3, Camp.RED) } })));
+    await settle();
+    const before = kit.bloc.state.gameAllScene!.redLeague!.gamePlayers;
+    const reordered = [...players(1, 3, Camp.RED)].reverse();
+    kit.bloc.add(new GamePlayingDataUpdated(scene({ redLeague: { gamePlayers: reordered }, leftTime: 1n })));
+    await settle();
+    const after = kit.bloc.state.gameAllScene!.redLeague!.gamePlayers;
+    expect(after.map((p) => Number(p.playerId))).toEqual([3, 2, 1]);
+    expect(after).toEqual([before[2], before[1], before[0]]);
+    expect(after[0]).toBe(before[2]);
+  });
+
+  it('tells every field of a player apart: the comparison reads the whole schema', () => {
+    for (const schema of [GamePlayerSchema, BuffSchema, PlaceSchema]) {
+      expect([...(SHARED_PLAYER_FIELDS[schema.name] ?? [])].sort()).toEqual(
+        schema.fields.map((f) => f.localName).sort(),
+      );
+    }
+  });
+
+  it.each([
+    ['nickName', { nickName: 'other' }],
+    ['headSetId', { headSetId: 3 }],
+    ['isC', { isC: true }],
+    ['langTime', { langTime: 5n }],
+    ['place', { place: { x: 1, y: 2 } }],
+    ['buff endTime', { buff: [{ buffId: 101, endTime: 1n }] }],
+  ])('a player whose %s changed is not shared', async (_name, change) => {
+    const kit = startBloc();
+    const base = { camp: Camp.RED, buff: [{ buffId: 101 }], place: { x: 1, y: 1 } };
+    kit.bloc.add(new GamePlayingDataUpdated(scene({ redLeague: { gamePlayers: [player(1n, base)] } })));
+    await settle();
+    const before = kit.bloc.state.gameAllScene!.redLeague!.gamePlayers[0];
+    const changed = player(1n, { ...base, ...change });
+    kit.bloc.add(new GamePlayingDataUpdated(scene({ redLeague: { gamePlayers: [changed] } })));
+    await settle();
+    expect(kit.bloc.state.gameAllScene!.redLeague!.gamePlayers[0]).toBe(changed);
+    expect(kit.bloc.state.gameAllScene!.redLeague!.gamePlayers[0]).not.toBe(before);
   });
 });

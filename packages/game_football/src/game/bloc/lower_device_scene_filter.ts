@@ -1,5 +1,5 @@
 import { FootballGameConfig } from '../../../const/football_game_config';
-import { type GameAllScene, PlaceType, type SummonPlayer } from '../../../proto/gen/footballgame_pb';
+import { type League, PlaceType, type SummonPlayer } from '../../../proto/gen/footballgame_pb';
 
 /**
  * The lower-device trim of a scene, with the caps of the last room snapshot that carried them: each
@@ -7,8 +7,7 @@ import { type GameAllScene, PlaceType, type SummonPlayer } from '../../../proto/
  * whose order is above 0 and within their place type's cap.
  *
  * @example
- * const copy = clone(GameAllSceneSchema, scene);
- * if (Misc.isLowerDevice) LowerDeviceSceneFilter.trim(copy);
+ * const { gamePlayers, summonPlayer } = LowerDeviceSceneFilter.trimmedLists(league);
  */
 export class LowerDeviceSceneFilter {
   /** `HIGHLEVEL` summons against the big-summon cap, every other place type against the normal one. */
@@ -20,13 +19,16 @@ export class LowerDeviceSceneFilter {
     return summon.order > 0 && summon.order <= cap;
   }
 
-  /** Trims the scene in place: give it a copy, never a received or stored message. */
-  static trim(scene: GameAllScene): void {
+  /**
+   * A league's player and summon lists as trimmed; a list that the trim leaves whole is the league's
+   * own, so nothing is copied without need. The league is not changed.
+   */
+  static trimmedLists(league: League): Pick<League, 'gamePlayers' | 'summonPlayer'> {
     const cap = FootballGameConfig.lowDevicePlayerCount;
-    for (const league of [scene.redLeague, scene.blueLeague]) {
-      if (!league) continue;
-      if (league.gamePlayers.length > cap + 1) league.gamePlayers = league.gamePlayers.slice(0, cap);
-      league.summonPlayer = league.summonPlayer.filter((s) => LowerDeviceSceneFilter.filterSummonOrder(s));
-    }
+    const players = league.gamePlayers;
+    const gamePlayers = players.length > cap + 1 ? players.slice(0, cap) : players;
+    const kept = league.summonPlayer.filter((s) => LowerDeviceSceneFilter.filterSummonOrder(s));
+    const summonPlayer = kept.length === league.summonPlayer.length ? league.summonPlayer : kept;
+    return { gamePlayers, summonPlayer };
   }
 }

@@ -361,6 +361,19 @@ describe('PlayerComponent buffs and head set', () => {
     expect([current(f, 'body'), current(f, 'like'), f.isLikeShown]).toEqual(['run', 'kong', false]);
   });
 
+  it('keeps the player message as it came and passes over one that is the same object again', async () => {
+    const { emit, figure } = await setup();
+    const one = fieldPlayer(1);
+    await emit(playingState(fieldScene([one, fieldPlayer(2)], [])));
+    const f = figure(1)!;
+    expect(f.player).toBe(one);
+    const redo = vi.spyOn(f as unknown as { _updatePlayer(): void }, '_updatePlayer');
+    await emit(playingState(fieldScene([one, fieldPlayer(2, { scores: 3n })], [])));
+    expect(redo).not.toHaveBeenCalled();
+    await emit(playingState(fieldScene([fieldPlayer(1, { scores: 4n }), fieldPlayer(2)], [])));
+    expect(redo).toHaveBeenCalledTimes(1);
+  });
+
   it('neither advances nor draws the buff effects while they play the empty "kong"', async () => {
     const { emit, figure, game } = await setup();
     const withLike = (on: boolean) =>
