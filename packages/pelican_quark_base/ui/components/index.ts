@@ -39,4 +39,5 @@ export type { LineMetrics, TextMeasurer } from './text_measurer';
 export { type Edges, linearGradientOf, TextPainter, type TextPainterOptions } from './text_painter';
 export { buildTextSpans, type TextSpan } from './text_span';
 export { TextTexture } from './text_texture';
+export { TextTextureCache, type TextTextureDrawing, type TextTextureEntry } from './text_texture_cache';
 export { ToastComponent } from './toast_component';

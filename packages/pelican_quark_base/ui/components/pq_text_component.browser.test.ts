@@ -7,6 +7,7 @@ import { GameFontFaces } from '../fonts/game_font_faces';
 import { cssFont } from '../fonts/text_style';
 import { GradientAlignment } from './gradient_alignment';
 import { PQTextComponent } from './pq_text_component';
+import { TextTextureCache } from './text_texture_cache';
 
 const SAMPLES: Record<string, string> = {
   ar: 'انضم إلى الفريق الأحمر واربح 100 عملة',
@@ -201,6 +202,35 @@ describe('drawing at the device pixel ratio', () => {
     const last = c.texture.texture!;
     c.destroy();
     expect(last.destroyed).toBe(true);
+  });
+
+  it('shares one texture between texts that look alike, freed with its last user', () => {
+    useLanguage('en');
+    const cache = TextTextureCache.shared;
+    const painted = cache.paintCount;
+    const look = { outlineColor: OUTLINE, outlineWidth: 2, maxWidth: 120 };
+    const a = new PQTextComponent(20, { text: 'Kim x3', ...look });
+    const b = new PQTextComponent(20, { text: 'Kim x3', ...look });
+    const other = [
+      new PQTextComponent(20, { text: 'Kim x3', ...look, textColor: 0xffff0000 }),
+      new PQTextComponent(20, { text: 'Kim x3', ...look, maxWidth: 30 }),
+      new PQTextComponent(22, { text: 'Kim x3', ...look }),
+    ];
+    const shared = a.texture.texture!;
+    expect(b.texture.texture).toBe(shared);
+    expect(a.texture.sharedBy).toBe(2);
+    expect(new Set(other.map((c) => c.texture.texture)).size).toBe(3);
+    expect(other.some((c) => c.texture.texture === shared)).toBe(false);
+    expect(cache.paintCount - painted).toBe(4);
+    a.destroy();
+    expect([shared.destroyed, b.texture.sharedBy]).toEqual([false, 1]);
+    // A user that moves to another text lets go too.
+    b.updateUI({ text: 'Kim x4' });
+    expect(shared.destroyed).toBe(true);
+    const again = new PQTextComponent(20, { text: 'Kim x3', ...look });
+    expect(again.texture.texture).not.toBe(shared);
+    expect(again.texture.sharedBy).toBe(1);
+    for (const c of [b, again, ...other]) c.destroy();
   });
 
   it('draws nothing for the empty text', () => {

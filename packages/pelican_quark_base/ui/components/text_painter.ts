@@ -45,6 +45,8 @@ export class TextPainter {
   private readonly _options: TextPainterOptions;
   private readonly _ranges: StyleRange[];
   private _layout: ParagraphLayout | null = null;
+  private _maxWidth: number | null = null;
+  private _drawKey: string | null = null;
 
   constructor(options: TextPainterOptions) {
     this._options = options;
@@ -62,6 +64,8 @@ export class TextPainter {
   /** Lays out within `maxWidth` (unbounded when none). */
   layout(maxWidth?: number | null): ParagraphLayout {
     const style = this.spans[0]!.style;
+    this._maxWidth = maxWidth ?? null;
+    this._drawKey = null;
     this._layout = layoutParagraph({
       text: this.text,
       styles: this._ranges,
@@ -76,6 +80,22 @@ export class TextPainter {
       lineHeight: style.height,
     });
     return this._layout;
+  }
+
+  /**
+   * What the painting depends on, as text: the spans with their styles, the layout options and the
+   * width limit. Painters with one key paint the same pixels, so their drawing can be shared.
+   */
+  get drawKey(): string {
+    this._drawKey ??= JSON.stringify([
+      this.spans,
+      this._options.textAlign ?? null,
+      this._options.textDirection ?? null,
+      this._options.maxLines ?? null,
+      this._options.ellipsis ?? null,
+      this._maxWidth,
+    ]);
+    return this._drawKey;
   }
 
   get laidOut(): ParagraphLayout {

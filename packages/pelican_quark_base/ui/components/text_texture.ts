@@ -1,30 +1,21 @@
-import { CanvasSource, Sprite, Texture } from 'pixi.js';
+import { Sprite, Texture } from 'pixi.js';
 import { createCanvas2D } from './canvas_text_measurer';
 import type { Edges, TextPainter } from './text_painter';
+import { TextTextureCache, type TextTextureEntry } from './text_texture_cache';
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-function newCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas | null {
-  if (typeof document !== 'undefined') {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    return canvas;
-  }
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
-  return null;
-}
-
 /**
- * Painters drawn once into a canvas at the device pixel ratio and shown by a sprite. Where
- * there is no canvas (Node) the sprite stays empty and nothing is drawn.
+ * Painters drawn once at the device pixel ratio and shown by a sprite. The drawing is shared through
+ * `TextTextureCache`: texts that look alike show one texture, which is freed with its last user, so
+ * a destroyed text frees what only it showed. Where there is no canvas (Node) the sprite stays empty.
  */
 export class TextTexture {
   readonly sprite = new Sprite(Texture.EMPTY);
   /** One measuring context for every text texture; painters set their font on it each time. */
   private static _probe: Context2D | null | undefined;
-  private _texture: Texture | null = null;
-  /** Times a texture was drawn, for tests. */
+  private _entry: TextTextureEntry | null = null;
+  /** Times this text took a new texture, painted or shared (tests). */
   drawCount = 0;
 
   constructor() {
@@ -32,7 +23,12 @@ export class TextTexture {
   }
 
   get texture(): Texture | null {
-    return this._texture;
+    return this._entry?.texture ?? null;
+  }
+
+  /** How many texts show this one's texture, itself included; 0 when it shows none. */
+  get sharedBy(): number {
+    return this._entry?.refs ?? 0;
   }
 
   /** Clears the sprite. */
@@ -42,7 +38,10 @@ export class TextTexture {
     this.sprite.visible = false;
   }
 
-  /** Draws the painters, in order, into a new texture covering their ink. */
+  /**
+   * Shows the painters, in order, drawn over their ink: the texture of a text that looks alike when
+   * there is one, else a new one. The same look again changes nothing.
+   */
   draw(painters: readonly TextPainter[], resolution: number): void {
     TextTexture._probe ??= createCanvas2D(1, 1);
     const probe = TextTexture._probe;
@@ -51,43 +50,51 @@ export class TextTexture {
       return;
     }
     const r = Math.max(1, resolution);
-    let ink: Edges | null = null;
-    for (const p of painters) {
-      const e = p.inkBounds(probe);
-      ink = ink
-        ? {
-            left: Math.min(ink.left, e.left),
-            top: Math.min(ink.top, e.top),
-            right: Math.max(ink.right, e.right),
-            bottom: Math.max(ink.bottom, e.bottom),
-          }
-        : e;
-    }
-    // Whole device pixels, so the glyphs land on the pixel grid.
-    const left = Math.floor(ink!.left * r) / r;
-    const top = Math.floor(ink!.top * r) / r;
-    const width = Math.max(1, Math.ceil((ink!.right - left) * r));
-    const height = Math.max(1, Math.ceil((ink!.bottom - top) * r));
-    const canvas = newCanvas(width, height);
-    const ctx = canvas?.getContext('2d') as Context2D | null | undefined;
-    if (!canvas || !ctx) {
+    const key = `${r}\u0002${painters.map((p) => p.drawKey).join('\u0002')}`;
+    if (this._entry?.key === key) return;
+    const entry = TextTextureCache.shared.acquire(key, () => {
+      let ink: Edges | null = null;
+      for (const p of painters) {
+        const e = p.inkBounds(probe);
+        ink = ink
+          ? {
+              left: Math.min(ink.left, e.left),
+              top: Math.min(ink.top, e.top),
+              right: Math.max(ink.right, e.right),
+              bottom: Math.max(ink.bottom, e.bottom),
+            }
+          : e;
+      }
+      // Whole device pixels, so the glyphs land on the pixel grid.
+      const left = Math.floor(ink!.left * r) / r;
+      const top = Math.floor(ink!.top * r) / r;
+      return {
+        left,
+        top,
+        width: Math.max(1, Math.ceil((ink!.right - left) * r)),
+        height: Math.max(1, Math.ceil((ink!.bottom - top) * r)),
+        resolution: r,
+        paint: (ctx: Context2D) => {
+          for (const p of painters) p.paint(ctx, { x: -left, y: -top });
+        },
+      };
+    });
+    if (!entry) {
       this.clear();
       return;
     }
-    ctx.scale(r, r);
-    for (const p of painters) p.paint(ctx, { x: -left, y: -top });
-    const old = this._texture;
-    this._texture = new Texture({ source: new CanvasSource({ resource: canvas, resolution: r }) });
-    this.sprite.texture = this._texture;
-    old?.destroy(true);
-    this.sprite.position.set(left, top);
+    const old = this._entry;
+    this._entry = entry;
+    this.sprite.texture = entry.texture;
+    if (old) TextTextureCache.shared.release(old);
+    this.sprite.position.set(entry.left, entry.top);
     this.sprite.visible = true;
     this.drawCount++;
   }
 
   private _release(): void {
-    const texture = this._texture;
-    this._texture = null;
-    if (texture) texture.destroy(true);
+    const entry = this._entry;
+    this._entry = null;
+    if (entry) TextTextureCache.shared.release(entry);
   }
 }

@@ -98,6 +98,23 @@ const SAMPLES: Readonly<Record<string, string>> = {
 };
 const LATIN_SAMPLE = 'AaBbCcMmWw0123456789';
 
+const OTHER_SCRIPTS = 8;
+
+/** The scripts of a text as bits, by the subsets the faces cover: what decides which faces it needs. */
+function scriptsOf(text: string): number {
+  let bits = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x100 || (c >= 0x2000 && c < 0x2070)) bits |= 1;
+    else if (c < 0x300 || (c >= 0x1e00 && c < 0x1f00)) bits |= 16;
+    else if (c >= 0x600 && c < 0x900) bits |= 2;
+    else if (c >= 0x900 && c < 0x980) bits |= 4;
+    else if (c >= 0xfb50 && c < 0xff00) bits |= 2;
+    else bits |= OTHER_SCRIPTS;
+  }
+  return bits;
+}
+
 /**
  * The faces of the game font, registered with the page's font set under the family names of
  * `GameFont`. A face is fetched only when text in its range is laid out or asked for by `load`,
@@ -109,6 +126,8 @@ const LATIN_SAMPLE = 'AaBbCcMmWw0123456789';
 export class GameFontFaces {
   private static _registered = false;
   private static readonly _faces: FontFace[] = [];
+  /** Fonts and script sets found loaded: a face once loaded stays, so the answer holds. */
+  private static readonly _ready = new Set<string>();
 
   /** True where the page has a font set (a browser); Node has none. */
   static get available(): boolean {
@@ -156,11 +175,21 @@ export class GameFontFaces {
     await Promise.all([...weights].map((w) => document.fonts.load(GameFontFaces.cssFont(w), sample)));
   }
 
-  /** Whether every face that `text` needs at `font` has loaded. Always true without a font set. */
+  /**
+   * Whether every face that `text` needs at `font` has loaded. Always true without a font set. A font
+   * found ready for texts of some scripts is remembered, so the font set is asked once per font and
+   * script set rather than once per text; texts outside the game font's scripts are always asked.
+   */
   static isReady(font: string, text: string): boolean {
     if (!GameFontFaces.available || text === '') return true;
     GameFontFaces.register();
-    return document.fonts.check(font, text);
+    const scripts = scriptsOf(text);
+    const key = `${scripts} ${font}`;
+    const known = (scripts & OTHER_SCRIPTS) === 0;
+    if (known && GameFontFaces._ready.has(key)) return true;
+    const ready = document.fonts.check(font, text);
+    if (ready && known) GameFontFaces._ready.add(key);
+    return ready;
   }
 
   /** Loads the faces that `text` needs at `font`. */
