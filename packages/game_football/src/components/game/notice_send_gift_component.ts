@@ -1,4 +1,4 @@
-import { Anchor, type Component, PositionComponent, type SpriteComponent } from 'engine';
+import { Anchor, type Component, type SpriteComponent } from 'engine';
 import { UserConfig } from 'pelican_quark_base/misc';
 import { GameResourceProxyFromType } from 'pelican_quark_base/network';
 import { AvatarComponent, PQTextComponent } from 'pelican_quark_base/ui/components';
@@ -8,6 +8,7 @@ import { Camp, type GameGift } from '../../../proto/gen/footballgame_pb';
 import { GIFT_DEFAULT_ICON, GiftsConfig } from '../../ui_resources_manager/gifts_config';
 import { gameTexts } from '../common/game_texts';
 import { ProgressComponent } from '../common/progress_component';
+import { NoticeComponent } from './notice_component';
 import { NOTICE_AVATAR_PLACEHOLDER, NOTICE_ME_ICON, NOTICE_OUTLINE, NoticeLayout } from './notice_layout';
 
 /** Background by the gift's play level. */
@@ -55,7 +56,7 @@ export function loadGiftIcon(
  * @example
  * controller.add(new NoticeSendGiftComponent(state.newGift!));
  */
-export class NoticeSendGiftComponent extends PositionComponent {
+export class NoticeSendGiftComponent extends NoticeComponent {
   readonly gift: GameGift;
 
   constructor(gift: GameGift) {
@@ -68,7 +69,7 @@ export class NoticeSendGiftComponent extends PositionComponent {
     return this.gift.camp === Camp.RED;
   }
 
-  override async onLoad(): Promise<void> {
+  protected override async buildPieces(): Promise<void> {
     const gift = this.gift;
     const l = new NoticeLayout(this.isRed);
     const { d, y } = l;

@@ -1,4 +1,4 @@
-import { Anchor, type Component, PositionComponent } from 'engine';
+import { Anchor, type Component } from 'engine';
 import { UserConfig } from 'pelican_quark_base/misc';
 import { GameResourceProxyFromType } from 'pelican_quark_base/network';
 import { AvatarComponent, PQTextComponent } from 'pelican_quark_base/ui/components';
@@ -6,6 +6,7 @@ import { SpriteFactory } from 'pelican_quark_base/ui/ui_factory';
 import { yellow } from '../../../const/football_colors';
 import { Camp, type GameUpvote } from '../../../proto/gen/footballgame_pb';
 import { gameTexts } from '../common/game_texts';
+import { NoticeComponent } from './notice_component';
 import { NOTICE_AVATAR_PLACEHOLDER, NOTICE_ME_ICON, NOTICE_OUTLINE, NoticeLayout } from './notice_layout';
 
 const UPVOTE_ICON = 'assets/images/notice/upvote_icon.png';
@@ -17,7 +18,7 @@ const UPVOTE_ICON = 'assets/images/notice/upvote_icon.png';
  * @example
  * controller.add(new NoticeUpvoteComponent(state.gameUpvote!));
  */
-export class NoticeUpvoteComponent extends PositionComponent {
+export class NoticeUpvoteComponent extends NoticeComponent {
   readonly upvote: GameUpvote;
 
   constructor(upvote: GameUpvote) {
@@ -30,7 +31,7 @@ export class NoticeUpvoteComponent extends PositionComponent {
     return (this.upvote.player?.camp ?? Camp.RED) === Camp.RED;
   }
 
-  override async onLoad(): Promise<void> {
+  protected override async buildPieces(): Promise<void> {
     const upvote = this.upvote;
     const l = new NoticeLayout(this.isRed);
     const { d, y } = l;

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { startPageGame } from '../../../../engine/testing/browser_game';
 import { Camp, GameGiftSchema, GameUpvoteSchema } from '../../../proto/gen/footballgame_pb';
+import type { NoticeComponent } from '../../components/game/notice_component';
 import { startBloc } from '../../game/bloc/football_bloc_test_kit';
 import { FootballGameStatus } from '../../game/bloc/football_game_status';
 import { FootballState } from '../../game/bloc/football_state';
@@ -56,9 +57,17 @@ describe.each(['en', 'ar'])('notices in "%s"', (lang) => {
       player: { playerId: 7n, nickName: 'Me', camp: Camp.BLUE },
       count: 12,
     });
+    // A notice builds its pieces in its first frame: that frame, then its pictures, then time.
+    const shown = async () => {
+      await page.game.ready();
+      page.frame(0);
+      const all = [...controller.redNotices, ...controller.blueNotices] as NoticeComponent[];
+      await Promise.all(all.map((n) => n.piecesSettled));
+      await page.game.ready();
+      for (let f = 0; f < 8; f++) page.frame(0.05);
+    };
     bloc.emit(base.copyWith({ gameUpvote: upvote }));
-    await page.game.ready();
-    for (let f = 0; f < 8; f++) page.frame(0.05);
+    await shown();
 
     const names = ['Kim', 'لاعب', 'A very long nickname'];
     for (const [i, nickName] of names.entries()) {
@@ -72,8 +81,7 @@ describe.each(['en', 'ar'])('notices in "%s"', (lang) => {
         playLevel: i,
       });
       bloc.emit(base.copyWith({ newGift: gift }));
-      await page.game.ready();
-      for (let f = 0; f < 8; f++) page.frame(0.05);
+      await shown();
     }
     expect(controller.redNotices.length).toBe(3);
     expect(controller.blueNotices.length).toBe(1);

@@ -6,6 +6,7 @@ import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Camp, GameGiftSchema, GamePlayerSchema, GameUpvoteSchema } from '../../../proto/gen/footballgame_pb';
 import { ProgressComponent } from '../../components/common/progress_component';
+import type { NoticeComponent } from '../../components/game/notice_component';
 import {
   NoticeSendGiftComponent,
   noticeGiftBackground,
@@ -59,8 +60,13 @@ const upvote = (init: MessageInitShape<typeof GameUpvoteSchema> = {}) =>
 
 const base = FootballState.initial().copyWith({ status: FootballGameStatus.playing });
 
+/** A push, then the frame in which its notice is first drawn (no time passes). */
 async function push(fields: Parameters<FootballState['copyWith']>[0]): Promise<void> {
   bloc.emit(base.copyWith(fields));
+  await game.ready();
+  game.update(0);
+  await game.ready();
+  await Promise.all(notices().map((n) => (n as NoticeComponent).piecesSettled));
   await game.ready();
 }
 
@@ -147,6 +153,34 @@ describe('GameNoticeController columns', () => {
       [0, -80],
     ]);
     expect(controller.blueNotices.map(at)).toEqual([[0, 0]]);
+  });
+
+  it('builds nothing for notices pushed out before their first frame', async () => {
+    const made = vi.spyOn(PQTextComponent.prototype, 'initUI');
+    const all: NoticeSendGiftComponent[] = [];
+    for (let i = 0; i < 5; i++) {
+      bloc.emit(base.copyWith({ newGift: gift(Camp.RED) }));
+      await Promise.resolve();
+      all.push(controller.redNotices.at(-1) as NoticeSendGiftComponent);
+    }
+    await game.ready();
+    expect(new Set(all).size).toBe(5);
+    const dropped = all.slice(0, 2);
+    expect(dropped.every((n) => n.isDestroyed)).toBe(true);
+    expect(made).not.toHaveBeenCalled();
+    game.update(0);
+    await game.ready();
+    await Promise.all(controller.redNotices.map((n) => (n as NoticeComponent).piecesSettled));
+    await game.ready();
+    const counts = controller.redNotices.map((n) => (n as NoticeSendGiftComponent).gift.count);
+    expect(counts).toEqual([serial - 2, serial - 1, serial]);
+    expect(controller.redNotices.every((n) => texts(n).length === 4)).toBe(true);
+    // Four texts for each of the three shown; none for the two that left unseen.
+    expect(made).toHaveBeenCalledTimes(12);
+    expect(dropped.map((n) => [n.isBuilt, n.children.query(PQTextComponent).length])).toEqual([
+      [false, 0],
+      [false, 0],
+    ]);
   });
 
   it('destroys a notice 2.3 s after it joined, leaving the scene and its column', async () => {
