@@ -46,7 +46,8 @@ describe.each(['en', 'ar'])('notices in "%s"', (lang) => {
     UIMisc.screenSize = { x: 376, y: 812 };
     UIMisc.realSize = { x: W, y: H };
     UserConfig.userId = 7n;
-    page = await startPageGame(W, H);
+    const started = await startPageGame(W, H);
+    page = started;
     const { bloc } = startBloc();
     const controller = new GameNoticeController();
     page.game.add(new BlocProvider({ bloc, children: [controller] }));
@@ -59,12 +60,12 @@ describe.each(['en', 'ar'])('notices in "%s"', (lang) => {
     });
     // A notice builds its pieces in its first frame: that frame, then its pictures, then time.
     const shown = async () => {
-      await page.game.ready();
-      page.frame(0);
+      await started.game.ready();
+      started.frame(0);
       const all = [...controller.redNotices, ...controller.blueNotices] as NoticeComponent[];
       await Promise.all(all.map((n) => n.piecesSettled));
-      await page.game.ready();
-      for (let f = 0; f < 8; f++) page.frame(0.05);
+      await started.game.ready();
+      for (let f = 0; f < 8; f++) started.frame(0.05);
     };
     bloc.emit(base.copyWith({ gameUpvote: upvote }));
     await shown();
