@@ -5,7 +5,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`);
   process.exit(2);
 }
-const server = await startDevServer({ port });
+// MODULE_BUILD names a production build (dist/) to serve in place of the module's sources.
+const server = await startDevServer({ port, moduleBuild: process.env.MODULE_BUILD || undefined });
 // Tests read this line to find the port.
 console.log(`Host harness: ${server.harnessUrl}`);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -12,6 +12,7 @@ import { gameServer } from './game_server';
 import { HallBackend } from './hall';
 import { hallBackend } from './hall_backend';
 import { imageServer } from './image_server';
+import { moduleBuild } from './module_build';
 import { resourceServer } from './resource_server';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,8 +32,19 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** A production build of the module (dist/) to serve in place of its sources; the harness stays. */
+  moduleBuild?: string;
+}
+
 /** Starts the module's dev server, the host harness and the local peer on one loopback port (0 picks one). */
-export async function startDevServer({ port = 5173, host = '127.0.0.1' } = {}): Promise<DevServer> {
+export async function startDevServer({
+  port = 5173,
+  host = '127.0.0.1',
+  moduleBuild: buildFolder,
+}: DevServerOptions = {}): Promise<DevServer> {
   runArt();
   const http = createHttpServer();
   const vite = await createViteServer({
@@ -58,6 +70,7 @@ export async function startDevServer({ port = 5173, host = '127.0.0.1' } = {}): 
   const football = new FootballServer();
   const hall = new HallBackend({ log: (line) => console.log(line) });
   const slots: PeerSlot[] = [
+    ...(buildFolder ? [moduleBuild(buildFolder)] : []),
     echoEndpoint(),
     gameServer({ football }),
     footballControl(football),

@@ -31,20 +31,37 @@ describe('front-end bundle report', () => {
           isDynamicEntry: true,
           facadeModuleId: '/r/packages/game_football/index.ts',
           imports: ['pixi.js'],
-          dynamicImports: ['webgl.js'],
+          dynamicImports: ['webgl.js', 'webgpu.js', 'hall.js'],
         }),
         chunk('pixi.js', { modules: { '/r/node_modules/pixi.js/lib/index.mjs': {} as never } }),
-        chunk('webgl.js', { imports: ['entry.js'] }),
+        chunk('webgl.js', {
+          isDynamicEntry: true,
+          facadeModuleId: '/r/node_modules/pixi.js/lib/rendering/renderers/gl/WebGLRenderer.mjs',
+          imports: ['entry.js', 'shared.js'],
+        }),
+        chunk('webgpu.js', {
+          isDynamicEntry: true,
+          facadeModuleId: '/r/node_modules/pixi.js/lib/rendering/renderers/gpu/WebGPURenderer.mjs',
+          imports: ['shared.js', 'gpu_only.js'],
+        }),
+        chunk('shared.js', {}),
+        chunk('gpu_only.js', {}),
       ].map((c) => [c.fileName, c]),
     ) as Rollup.OutputBundle;
 
-  it('counts a front end with its static imports, not the entry', () => {
+  it('counts what a front end fetches before its first frame: the entry, its imports, the renderer it uses', () => {
     const { sizes, violations } = frontEndSizes(bundle([]));
     expect(violations).toEqual([]);
-    expect(sizes.find((s) => s.frontEnd === 'game_football')).toMatchObject({
-      raw: 200,
-      chunks: ['football.js', 'pixi.js'],
-    });
+    const football = sizes.find((s) => s.frontEnd === 'game_football')!;
+    expect([...football.chunks].sort()).toEqual([
+      'entry.js',
+      'football.js',
+      'pixi.js',
+      'shared.js',
+      'webgl.js',
+    ]);
+    expect(football.raw).toBe(500);
+    expect(sizes.find((s) => s.frontEnd === 'game_center')!.chunks.sort()).toEqual(['entry.js', 'hall.js']);
   });
 
   it('fails the hall when it reaches PixiJS', () => {

@@ -15,16 +15,35 @@ const FORBIDDEN: Record<string, RegExp[]> = {
   game_racing_car: [/packages\/game_(center|football)\//],
 };
 
+/**
+ * Chunks imported lazily that no front end fetches before its first frame: the renderers the games do
+ * not ask for (they ask for WebGL) and PixiJS features loaded on first use. Every other lazy import of
+ * a front end's code (the WebGL renderer, PixiJS's browser extensions) is fetched at start.
+ */
+const NOT_AT_START: RegExp[] = [
+  /node_modules\/pixi\.js\/.*\/(WebGPURenderer|CanvasRenderer)\.m?js$/,
+  /node_modules\/pixi\.js\/.*\/webworkerAll\.m?js$/,
+  /node_modules\/pixi\.js\/.*\/BitmapFont\.m?js$/,
+];
+
+function fetchedAtStart(c: OutputChunk): boolean {
+  const id = c.facadeModuleId ?? '';
+  return !id.includes('/packages/game_') && !NOT_AT_START.some((r) => r.test(id));
+}
+
 export interface FrontEndSize {
   frontEnd: string;
+  /** Bytes of JavaScript fetched before the first frame, the entry's included. */
   raw: number;
   gzip: number;
   chunks: string[];
 }
 
 /**
- * A front end's size counts its chunk and the chunks it imports statically, less the entry's; the check of
- * what it may load also follows the chunks it imports lazily.
+ * A front end's size counts what a browser fetches before its first frame: the entry's chunks, the front
+ * end's chunk with the chunks it imports statically, and the chunks imported lazily at start (all lazy
+ * imports but those in `NOT_AT_START`, and never another front end). The check of what a front end may
+ * load follows every chunk it imports lazily.
  */
 export function frontEndSizes(bundle: OutputBundle): { sizes: FrontEndSize[]; violations: string[] } {
   const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
@@ -52,12 +71,27 @@ export function frontEndSizes(bundle: OutputBundle): { sizes: FrontEndSize[]; vi
       (c) => c.isDynamicEntry && c.facadeModuleId?.includes(`/packages/${frontEnd}/`),
     );
     if (!start) continue;
-    const files = [...closure(start)].filter((f) => !entryClosure.has(f));
-    for (const f of closure(start, true, entryClosure)) {
+    const reachable = closure(start, true, entryClosure);
+    for (const f of reachable) {
       for (const id of Object.keys(byName.get(f)!.modules)) {
         if (rules.some((r) => r.test(id))) violations.push(`${frontEnd} loads ${id}`);
       }
     }
+    // From the front end's own chunks, every lazy import taken at start, and what those import.
+    const atStart = new Set([...entryClosure, ...closure(start)]);
+    const pending = [...atStart].filter((f) => !entryClosure.has(f));
+    while (pending.length > 0) {
+      for (const i of byName.get(pending.pop()!)!.dynamicImports) {
+        const c = byName.get(i);
+        if (!c || atStart.has(i) || !fetchedAtStart(c)) continue;
+        for (const f of closure(c)) {
+          if (atStart.has(f)) continue;
+          atStart.add(f);
+          pending.push(f);
+        }
+      }
+    }
+    const files = [...atStart];
     sizes.push({ frontEnd, ...measure(files), chunks: files });
   }
   return { sizes, violations };
@@ -82,7 +116,7 @@ export function bundleReport(): Plugin {
     generateBundle(_options, bundle) {
       const { sizes, violations } = frontEndSizes(bundle);
       const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`.padStart(10);
-      console.log('\nfront end          raw        gzip');
+      console.log('\nJavaScript fetched before the first frame\nfront end          raw        gzip');
       for (const s of sizes) console.log(`${s.frontEnd.padEnd(16)}${kb(s.raw)}  ${kb(s.gzip)}`);
       if (violations.length) this.error(`front ends load code they must not:\n${violations.join('\n')}`);
     },

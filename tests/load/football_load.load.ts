@@ -4,14 +4,18 @@ import { addEvent, control, moduleFrame, snapshot, until } from '../e2e/football
 import { expectLogLine, origin } from '../e2e/harness.ts';
 
 /**
- * One module instance against a busy room: 300 simulated viewers, a playing push every 100 ms, matches
- * of 60 s that always run their whole length, five in a row. Reports per match the frame time, the time
- * the adapter and the state machine spend on each playing push, the pushes' latency from the peer, any
- * dropped or reordered push, and the heap and renderer textures after the match.
+ * One module instance, as built for production, against a busy room: 300 simulated viewers all on the
+ * field, a playing push every 100 ms, matches of 60 s that always run their whole length, five in a row.
+ * Reports per match the frame time, the main thread's idle share, the time the adapter and the state
+ * machine spend on each playing push, the pushes' latency from the peer, any dropped or reordered push,
+ * and the heap and renderer textures after the match. `LOAD_PROFILE_MATCH=n` records a CPU profile of
+ * match n beside the report.
  */
 const MATCHES = Number(process.env.LOAD_MATCHES ?? 5);
+const PROFILE_MATCH = Number(process.env.LOAD_PROFILE_MATCH ?? 0);
 const ROOM_CONFIG = {
   viewers: 300,
+  fieldPlayers: 300,
   paceMs: 100,
   matchMs: 60_000,
   autoStartMs: 0,
@@ -77,10 +81,30 @@ async function installRecorder(page: Page): Promise<void> {
         };
       };
     };
-    const path = '/packages/game_football/index.ts';
-    const football = (await import(/* @vite-ignore */ path)) as {
-      GamePlayingDataUpdated: new (...args: never[]) => { gameAllScene: { leftTime: bigint } };
+    // A production build renames classes: events are told by the field they carry.
+    const NAMES: Record<string, string> = {
+      gameAllScene: 'GamePlayingDataUpdated',
+      quickEnterRoom: 'GameAllDataUpdated',
+      change: 'GameStatusChanged',
+      gameUpvote: 'GameUpvoted',
+      gameGift: 'GiftSend',
+      gameJoin: 'GamePlayerJoined',
+      gameResult: 'GameEnd',
+      gameCode: 'SocketCodeError',
+      gameValue: 'GameValueChanged',
+      buffChange: 'MyBuffChanged',
+      leaguePlayers: 'LeaguePlayersLoaded',
+      isLoading: 'GameLoading',
+      countdown: 'GameStartedCountdown',
+      progress: 'GameDownloading',
+      paused: 'GameLifecycle',
+      camp: 'GameCampJoin',
+      count: 'GamePlayerUpvote',
+      giftId: 'NativeSendGift',
     };
+    const nameOf = (event: Event) => NAMES[Object.keys(event)[0] ?? ''] ?? event.constructor.name;
+    const isPlayingPush = (event: Event): event is { gameAllScene: { leftTime: bigint } } =>
+      nameOf(event) === 'GamePlayingDataUpdated';
     const game = (globalThis as unknown as { __footballGame: Probe }).__footballGame.game;
     const { app, bloc, socket } = game;
     const hooked = [bloc?._handle, socket._onFrame, socket._onError];
@@ -110,7 +134,7 @@ async function installRecorder(page: Page): Promise<void> {
     let queued: Event | undefined;
     const deliver = socket.onReceivedEvent;
     socket.onReceivedEvent = (event) => {
-      if (event instanceof football.GamePlayingDataUpdated) queued = event;
+      if (isPlayingPush(event)) queued = event;
       deliver?.(event);
     };
     const onError = socket._onError.bind(socket);
@@ -138,7 +162,7 @@ async function installRecorder(page: Page): Promise<void> {
         phase = bloc.state.status.name;
         record.phases.push(phase);
       }
-      const name = event.constructor.name;
+      const name = nameOf(event);
       if (!(name in QUIET)) {
         record.trail.push(`${name} -> ${phase}`);
         if (record.trail.length > 40) record.trail.shift();
@@ -147,7 +171,7 @@ async function installRecorder(page: Page): Promise<void> {
       record.events[name] = seen;
       seen.count++;
       seen.totalMs += end - start;
-      if (event instanceof football.GamePlayingDataUpdated) {
+      if (isPlayingPush(event)) {
         const arrival = arrivals.get(event);
         record.pushes.push({
           leftMs: Number(event.gameAllScene.leftTime),
@@ -194,8 +218,32 @@ function writeReport(file: string, matches: MatchResult[]): void {
       perMatchAfterSecond:
         heaps.length > 2 ? Math.round((heaps.at(-1)! - heaps[1]!) / (heaps.length - 2)) : null,
     },
+    targets: targetsMet(matches),
   };
   writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
+}
+
+/**
+ * The run's targets, match by match: latency p95 at most 250 ms, the state machine's median at most 1 ms
+ * per push, the main thread idle at least 30 % of the time, nothing dropped or reordered; from the
+ * second match on the heap grows by at most 2 MiB and the textures by at most 5 % a match.
+ */
+function targetsMet(matches: MatchResult[]) {
+  const at = (r: MatchResult, key: string, field: 'median' | 'p95') =>
+    (r[key] as Spread | undefined)?.[field] ?? Number.NaN;
+  return matches.map((r, i) => {
+    const before = i >= 2 ? matches[i - 1] : undefined;
+    const textures = Number(r.gpuTextures);
+    return {
+      match: r.match,
+      latencyP95: at(r, 'latencyMsPerPush', 'p95') <= 250,
+      stateMachineMedian: at(r, 'stateMachineMsPerPush', 'median') <= 1,
+      mainThreadIdle: Number(r.mainThreadIdle) >= 0.3,
+      noPushLost: r.dropped === 0 && r.reordered === 0,
+      heapGrowth: before ? r.heapUsedBytes - before.heapUsedBytes <= 2 * 2 ** 20 : null,
+      textureGrowth: before ? textures <= Number(before.gpuTextures) * 1.05 : null,
+    };
+  });
 }
 
 /** Pushes of the playing phase that went missing or came out of order, against the server's countdown. */
@@ -261,6 +309,13 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
   await until(page, (s) => s.status === 'prepare' && !s.overlays.includes('Loading'), 60_000);
   await installRecorder(page);
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  /** The main thread's busy seconds so far and the clock, from the renderer's own counters. */
+  const busy = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+    return { task: of('TaskDuration'), at: of('Timestamp') };
+  };
   const phases = new Phases(page);
 
   mkdirSync('bench-results', { recursive: true });
@@ -272,11 +327,25 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
     await expect.poll(joinedCamp, { timeout: 30_000 }).toBe('RED');
     const { index } = (await control(`${ROOM}`)) as { index: number };
     await drainRecord(page);
+    const profiling = m === PROFILE_MATCH;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const busyFrom = await busy();
     await addEvent(page, 'GameStart');
     // A module that falls behind the pushes sees each phase late; how late is what the latency figures report.
     await phases.next('playing', 4 * 60_000);
     await phases.next('ending', ROOM_CONFIG.matchMs + 4 * 60_000);
     const record = await drainRecord(page);
+    const busyTo = await busy();
+    const idleShare = 1 - (busyTo.task - busyFrom.task) / (busyTo.at - busyFrom.at);
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const profileFile = file.replace(/\.json$/, `-match${m}.cpuprofile`);
+      writeFileSync(profileFile, JSON.stringify(profile));
+      console.log(`[load] CPU profile of match ${m} in ${profileFile}`);
+    }
 
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
@@ -302,6 +371,8 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
       match: m,
       seconds: Math.round(record.elapsedMs) / 1000,
       framesPerSecond: Math.round((record.frames.length / record.elapsedMs) * 10_000) / 10,
+      /** The share of the match's wall time the page's main thread ran no task. */
+      mainThreadIdle: Math.round(idleShare * 1000) / 1000,
       frameMs: spread(record.frames),
       adapterMsPerPush: spread(record.pushes.map((p) => p.adapterMs)),
       stateMachineMsPerPush: spread(record.pushes.map((p) => p.stateMachineMs)),

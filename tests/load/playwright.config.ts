@@ -1,11 +1,15 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.ts';
 
-/** Load runs of a whole module against the local peer; `npm run bench` runs them after the micro-benchmarks. */
+/**
+ * Load runs of the whole module, as built for production, against the local peer; `npm run bench` runs
+ * them after the micro-benchmarks.
+ */
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.load.ts',
-  globalSetup: '../e2e/global_setup.ts',
+  // The production build, served by the local peer.
+  globalSetup: './global_setup.ts',
   // One module per machine at a time, so the figures are the module's alone.
   workers: 1,
   timeout: 15 * 60_000,
