@@ -25,6 +25,13 @@ function words(text: string): readonly [number, number, number, number] {
   return Object.freeze(parts.map(Number) as [number, number, number, number]);
 }
 
+/** A whole number of at least 1. */
+function count(name: string, text: string): number {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number of at least 1`);
+  return n;
+}
+
 const LOCAL_PEER = 'http://127.0.0.1:5173';
 const LOCAL_PEER_WS = 'ws://127.0.0.1:5173';
 
@@ -44,6 +51,8 @@ export interface BaseSettings {
   readonly hallDemoValue: string;
   /** Initial chaining words A, B, C, D of the request-signature digest; shared with the backend, never logged. */
   readonly md5InitialWords: readonly [number, number, number, number];
+  /** Decoded network pictures kept in memory, first in, first out; a game may raise it for its room. */
+  readonly networkImageMemoryCapacity: number;
 }
 
 /** The settings as the given build variables override them; a malformed value fails here. */
@@ -79,6 +88,10 @@ export function readBaseSettings(env: Env): BaseSettings {
       'five lower-case letters',
     ),
     md5InitialWords: words(setting('VITE_MD5_INITIAL_WORDS', '0x0badc0de,0xfeedface,0x13579bdf,0x2468ace0')),
+    networkImageMemoryCapacity: count(
+      'VITE_NETWORK_IMAGE_MEMORY_CAPACITY',
+      setting('VITE_NETWORK_IMAGE_MEMORY_CAPACITY', '50'),
+    ),
   });
 }
 

@@ -4,11 +4,21 @@
  * a dropped picture may still be on screen.
  */
 export class MemoryCache<K, V> {
-  readonly capacity: number;
+  private _capacity: number;
   private readonly _map = new Map<K, V>();
 
   constructor(capacity: number) {
-    this.capacity = capacity;
+    this._capacity = capacity;
+  }
+
+  /** The most entries held; a smaller capacity drops the oldest at once. */
+  get capacity(): number {
+    return this._capacity;
+  }
+
+  set capacity(value: number) {
+    this._capacity = value;
+    this._trim();
   }
 
   get size(): number {
@@ -25,10 +35,14 @@ export class MemoryCache<K, V> {
 
   set(key: K, value: V): void {
     this._map.set(key, value);
-    while (this._map.size > this.capacity) this._map.delete(this._map.keys().next().value as K);
+    this._trim();
   }
 
   keys(): K[] {
     return [...this._map.keys()];
+  }
+
+  private _trim(): void {
+    while (this._map.size > this._capacity) this._map.delete(this._map.keys().next().value as K);
   }
 }

@@ -158,6 +158,21 @@ describe('QuarkNetworkAssets.load', () => {
     expect(assets._memoryCache.has(urlToId(urls[1]!))).toBe(false);
   });
 
+  it('holds as many as its capacity once raised, still first in, first out, and drops at once when lowered', async () => {
+    const get = echoGet();
+    const assets = new QuarkNetworkAssets({ decode, get });
+    expect(assets.memoryCapacity).toBe(50);
+    assets.memoryCapacity = 512;
+    const urls = Array.from({ length: 513 }, (_, i) => `https://img/${i}.png`);
+    for (const url of urls) await assets.load(url, url);
+    const keys = assets._memoryCache.keys();
+    expect([keys.length, keys[0]]).toEqual([512, urlToId(urls[1]!)]);
+    await assets.load(urls[300]!, urls[300]!);
+    expect(get).toHaveBeenCalledTimes(513);
+    assets.memoryCapacity = 10;
+    expect(assets._memoryCache.keys()).toEqual(urls.slice(503).map(urlToId));
+  });
+
   it('with needMemoryCache off reads the memory cache but leaves it as it was', async () => {
     const get = echoGet();
     const assets = new QuarkNetworkAssets({ decode, get });

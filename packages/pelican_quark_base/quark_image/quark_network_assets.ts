@@ -1,6 +1,7 @@
 import { getTemporaryDirectory } from 'platform';
 import { FileUtils } from '../misc/file_utils/file_utils';
 import { Log } from '../misc/log';
+import { baseSettings } from '../settings';
 import { MemoryCache } from './memory_cache';
 import { fetchQuarkAsset, type QuarkAssetFetcher } from './quark_asset_response';
 import { urlToId } from './url_to_id';
@@ -21,7 +22,7 @@ export interface QuarkNetworkAssetsOptions<T> {
   cacheFolder?: () => Promise<QuarkCacheFolder>;
   /** Bytes of a local file by its full path, or null when there is none; the documents folder by default. */
   readLocalFile?: (path: string) => Promise<Uint8Array | null>;
-  /** Entries of the memory cache; 50 by default. */
+  /** Entries of the memory cache; the base library's setting (50) by default. */
   memoryCapacity?: number;
 }
 
@@ -52,7 +53,7 @@ export class QuarkNetworkAssets<T> {
   private readonly _get: QuarkAssetFetcher;
   private readonly _cacheFolder: () => Promise<QuarkCacheFolder>;
   private readonly _readLocalFile: (path: string) => Promise<Uint8Array | null>;
-  private readonly _capacity: number;
+  private _capacity: number;
   private _memory: MemoryCache<string, T> | null = null;
   private readonly _pending = new Map<string, Promise<T>>();
 
@@ -61,7 +62,18 @@ export class QuarkNetworkAssets<T> {
     this._get = options.get ?? fetchQuarkAsset;
     this._cacheFolder = options.cacheFolder ?? getTemporaryDirectory;
     this._readLocalFile = options.readLocalFile ?? readDocumentsFile;
-    this._capacity = options.memoryCapacity ?? 50;
+    this._capacity = options.memoryCapacity ?? baseSettings.networkImageMemoryCapacity;
+  }
+
+  /** Entries the memory cache holds at most. */
+  get memoryCapacity(): number {
+    return this._capacity;
+  }
+
+  /** A game sets it from its room size; a smaller value drops the oldest entries at once. */
+  set memoryCapacity(value: number) {
+    this._capacity = Math.max(1, Math.floor(value));
+    if (this._memory) this._memory.capacity = this._capacity;
   }
 
   /** The memory cache, made at its first use. */

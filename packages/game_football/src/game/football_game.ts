@@ -27,6 +27,7 @@ import { FootballGameProbe } from './football_game_probe';
 import { FootballHostCalls } from './football_host_calls';
 import { GameCampModel } from './game_camp_model';
 import type { GameEndModel } from './game_end_model';
+import { NetworkImageCapacity } from './network_image_capacity';
 
 /** The football game's named overlays, drawn in the order they were added. */
 export const FootballOverlays = Object.freeze({
@@ -139,6 +140,8 @@ export class FootballGame extends Game implements GameInitTarget {
     this._closeMatch();
     const bloc = this._createBloc();
     this.bloc = bloc;
+    // Subscribed for the machine's life: the stream lets go when the machine closes.
+    bloc.stream.listen((state) => NetworkImageCapacity.follow(state));
     const children = [new GameDataController(), new AllSizeController(), new SocketCodeController()];
     const provider = new BlocProvider({ bloc, children });
     this._provider = provider;
