@@ -60,7 +60,7 @@ describe.each<TilePainterKind>(['sprites', 'tilemap'])('TiledComponent drawn wit
     await images.fromBytes('marks.png', await marksPng());
     const map = TmxReader.parse(drawTmx, { name: 'draw.tmx' });
     const origin = { x: 10, y: 20 };
-    const component = await TiledComponent.load(map, {
+    const component = await TiledComponent.fromMap(map, {
       destTileSize: { x: 16, y: 16 },
       images,
       painter,

@@ -8,12 +8,12 @@ import type { TiledMap } from './tiled_map';
  *
  * @example
  * const map = TmxReader.parse(text, { name: 'level.tmx' });
- * world.add(await TiledComponent.load(map, { destTileSize: { x: 32, y: 32 }, images: game.images }));
+ * world.add(await TiledComponent.fromMap(map, { destTileSize: { x: 32, y: 32 }, images: game.images }));
  */
 export class TiledComponent extends PositionComponent {
   readonly tileMap: RenderableTiledMap;
 
-  static async load(
+  static async fromMap(
     map: TiledMap,
     options: RenderableTiledMapOptions & PositionComponentOptions,
   ): Promise<TiledComponent> {

@@ -68,7 +68,7 @@ describe.skipIf(!hasPage)('a track window of four pieces, scrolling (browser, We
     // The start piece and the window of three around the camera, stacked upwards.
     for (let i = 0; i < 4; i++) {
       world.add(
-        await TiledComponent.load(map, {
+        await TiledComponent.fromMap(map, {
           destTileSize: { x: DEST, y: DEST },
           images,
           painter,

@@ -1,0 +1,1 @@
+export { realPosition, tiledMapDestTileSize, tiledRealPosition, tiledScale } from './tiled_extension';
