@@ -116,7 +116,9 @@ export class RenderableTiledMap extends Container {
       if (!layer.combinedVisible) continue;
       const tiles = this._placeTiles(layer, sourceOf);
       const painter =
-        options.painter === 'sprites' ? new SpriteTilePainter(tiles, frameOf) : new TilemapTilePainter(tiles);
+        options.painter === 'sprites'
+          ? new SpriteTilePainter(tiles, frameOf)
+          : new TilemapTilePainter(tiles, layer.combinedOpacity * this._opacity);
       painter.view.position.set(layer.combinedOffset.x * scaleX, layer.combinedOffset.y * scaleY);
       painter.view.scale.set(scaleX, scaleY);
       painter.view.label = layer.name;

@@ -62,8 +62,11 @@ export class TilemapTilePainter implements TileLayerPainter {
   private _mesh: CompositeTilemap | undefined;
   private _alpha = -1;
 
-  constructor(private readonly _tiles: readonly PlacedTile[]) {
-    this.setAlpha(1);
+  constructor(
+    private readonly _tiles: readonly PlacedTile[],
+    alpha = 1,
+  ) {
+    this.setAlpha(alpha);
   }
 
   setAlpha(alpha: number): void {
