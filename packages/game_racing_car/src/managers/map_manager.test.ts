@@ -1,9 +1,11 @@
 import { Component, Game } from 'engine';
 import { EventBus } from 'pelican_quark_base';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import racingArt from '../../../../art/racing_packages.json';
+import { themeFiles as placeholderFiles, type TrackThemeEntry } from '../../../../scripts/art/track_theme.ts';
 import { GameTiledComponent } from '../components/map/game_tiled_component';
 import { tiledScale } from '../utils/tiled_extension';
-import { config, freshTrack, THEME, themeFiles } from './map_test_kit';
+import { config, freshTrack, placeholderTheme, THEME, themeFiles } from './map_test_kit';
 
 const TOPICS = ['map_init_start', 'map_init_finish'];
 let events: string[] = [];
@@ -213,6 +215,28 @@ describe('MapManager', () => {
     expect(manager.images.containsKey('/etc/x.png')).toBe(false);
     expect(await manager.getTiledFileString('../theme_test/map_start.json')).toBe('');
     expect(storage).toBeDefined();
+  });
+
+  it('builds the track of a placeholder theme: every lane from the start piece to the end', async () => {
+    const theme = placeholderTheme(2);
+    const entry = racingArt.entries.find(
+      (e) => e.kind === 'track_theme' && 'zip' in e && e.zip?.endsWith(`/${theme.zipName}.zip`),
+    ) as unknown as TrackThemeEntry;
+    const files = Object.fromEntries(placeholderFiles(entry));
+    const { manager } = await freshTrack(files, [theme]);
+    await manager.updateMapConfig(config([22, 21, 22], theme.themeId));
+    expect([manager.isInitialized, manager.mapNameList.length, events]).toEqual([true, 10, TOPICS]);
+    const H = manager.startMap!.height;
+    for (let orderJoin = 1; orderJoin <= theme.pathCount; orderJoin++) {
+      const player = { orderJoin, joinStatus: 0 };
+      const start = manager.getPlayerOriginPosition(player);
+      const path = manager.getCalculatePath(player);
+      // Cars start inside the start piece and drive up to the last piece.
+      expect(start.y).toBeLessThan(0);
+      expect(start.y).toBeGreaterThan(-H);
+      expect(path.totalLength).toBeGreaterThan(8 * H);
+      expect(path.points.at(-1)!.position.y).toBeLessThan(-9 * H);
+    }
   });
 
   describe('calls that overlap', () => {

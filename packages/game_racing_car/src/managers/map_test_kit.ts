@@ -2,6 +2,7 @@ import type { Images } from 'engine';
 import { FileUtils, Misc, UIMisc } from 'pelican_quark_base';
 import { Texture, TextureSource } from 'pixi.js';
 import { MemoryFileSystem, setPlatformFileSystem } from 'platform';
+import racingArt from '../../../../art/racing_packages.json';
 import { MapManager } from './map_manager';
 import type { MapManagerSources, MapThemeRecord, TrackConfig } from './map_manager_types';
 
@@ -63,6 +64,29 @@ export function themeFiles(): Record<string, string> {
   return files;
 }
 
+/**
+ * The theme record of a placeholder theme, read from the base package manifest of the art manifest (as the
+ * racing resources read it: lists split at ",", the cover table parsed).
+ */
+export function placeholderTheme(themeId: number): MapThemeRecord {
+  const base = racingArt.entries.find((e) => 'path' in e && e.path?.endsWith('/base/resource.json'))!;
+  const entry = (
+    JSON.parse((base as { content: string }).content) as { map: Record<string, Record<string, unknown>> }
+  ).map[String(themeId)]!;
+  const list = (key: string) => String(entry[key]).split(',');
+  return {
+    themeId,
+    zipName: String(entry.zipName),
+    bigMaps: list('bigMaps').map(Number),
+    bigMapSubCount: Number(entry.bigMapSubCount),
+    startMapName: String(entry.startMapName),
+    pathCount: Number(entry.pathCount),
+    mapPackImgNames: list('mapPackImgNames'),
+    coverImgJson: new Map(Object.entries(JSON.parse(String(entry.coverImgJson)) as Record<string, string>)),
+    coverLayerNames: list('coverLayerNames'),
+  };
+}
+
 export const config = (mapIds: number[], themeId = THEME.themeId): TrackConfig => ({
   themeId,
   mapIds,
@@ -70,9 +94,10 @@ export const config = (mapIds: number[], themeId = THEME.themeId): TrackConfig =
   depart: '',
 });
 
-/** Decodes "png" to a 150 × 75 texture and refuses anything else, as a broken picture. */
+/** Decodes "png" or a PNG file to a 150 × 75 texture and refuses anything else, as a broken picture. */
 export async function fakeDecode(images: Images, name: string, bytes: Uint8Array): Promise<Texture> {
-  if (new TextDecoder().decode(bytes) !== 'png') throw new Error(`${name} does not decode`);
+  const isPng = bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+  if (!isPng && new TextDecoder().decode(bytes) !== 'png') throw new Error(`${name} does not decode`);
   const texture = new Texture({ source: new TextureSource({ width: 150, height: 75 }) });
   images.add(name, texture);
   return texture;
