@@ -21,7 +21,12 @@ describe('the placeholder track themes', () => {
 
     it.each(pieces)('reads %s whole', (name) => {
       const map = TmxReader.parse(files.get(name) as string, { name });
-      expect([map.width, map.height, map.tileWidth, map.tileHeight]).toEqual([entry.columns, entry.rows, 75, 75]);
+      expect([map.width, map.height, map.tileWidth, map.tileHeight]).toEqual([
+        entry.columns,
+        entry.rows,
+        75,
+        75,
+      ]);
       // Every tileset is embedded and its picture ships with the theme.
       for (const set of map.tilesets) {
         expect(set.source).toBeUndefined();
@@ -30,7 +35,8 @@ describe('the placeholder track themes', () => {
       const layers = map.tileLayers();
       expect(layers.length).toBeGreaterThan(0);
       for (const layer of layers) {
-        for (const gid of layer.data) if (gid !== 0) expect(() => map.tileRef(decodeGid(gid).tile)).not.toThrow();
+        for (const gid of layer.data)
+          if (gid !== 0) expect(() => map.tileRef(decodeGid(gid).tile)).not.toThrow();
       }
     });
   });

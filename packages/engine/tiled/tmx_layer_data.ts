@@ -39,9 +39,13 @@ function inflate(
   layer: XmlElement,
   compression: string,
   bytes: Uint8Array,
+  count: number,
 ): Uint8Array {
   try {
-    return compression === 'zlib' ? unzlibSync(bytes) : gunzipSync(bytes);
+    // The size is known: a buffer of it spares the inflater its growing, and one byte more shows data
+    // that is too long.
+    const out = new Uint8Array(count * 4 + 1);
+    return compression === 'zlib' ? unzlibSync(bytes, { out }) : gunzipSync(bytes, { out });
   } catch (error) {
     attrs.fail(layer, `has ${compression} data that does not inflate (${(error as Error).message})`);
   }
@@ -74,7 +78,12 @@ export function decodeLayerData(attrs: XmlAttributes, layer: XmlElement, count: 
     } catch {
       attrs.fail(layer, 'has data that is not base64');
     }
-    ids = fromBytes(attrs, layer, compression ? inflate(attrs, layer, compression, bytes) : bytes, count);
+    ids = fromBytes(
+      attrs,
+      layer,
+      compression ? inflate(attrs, layer, compression, bytes, count) : bytes,
+      count,
+    );
   } else {
     const cells =
       encoding === 'csv'

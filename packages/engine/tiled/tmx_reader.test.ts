@@ -181,6 +181,14 @@ describe('TmxReader', () => {
     ],
     ['a number that is not one', base.replace('width="3"', 'width="three"'), /"width" "three", not a number/],
     ['too few tiles', base.replace('4,0,2147483649', '4,0'), /<layer "ground"> has 5 tiles, expected 6/],
+    [
+      'zlib data that inflates too long',
+      fixture('encoding_zlib.tmx').replace(
+        'eJxjZGBgYAJiZiBmAWIQAIo1AAABPACM',
+        'eJxjZGBgYAJiZiBmAWIQgIkBAAD0AA4=',
+      ),
+      /<layer "ground"> has \d+ bytes of tile data, expected 24/,
+    ],
     ['text that is not XML', 'not a map at all', /not XML/],
     ['unbalanced XML', '<map><layer></map>', /not XML/],
     ['XML that is no map', '<tileset/>', /not a TMX map \(the root is <tileset>\)/],

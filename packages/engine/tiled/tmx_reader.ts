@@ -105,17 +105,18 @@ export class TmxReader {
 
   /** Every id drawn must lie in a tileset; found here rather than half-way through drawing. */
   private static _checkIds(map: TiledMap): void {
+    const checked = new Set<number>([0]);
+    const check = (tile: number) => {
+      if (checked.has(tile)) return;
+      map.tileRef(tile);
+      checked.add(tile);
+    };
     for (const layer of map.allLayers()) {
       if (layer.kind === 'tile') {
-        let last = 0;
-        for (const raw of layer.data) {
-          const tile = gidTile(raw);
-          if (tile === 0 || tile === last) continue;
-          map.tileRef(tile);
-          last = tile;
-        }
+        const data = layer.data;
+        for (let i = 0; i < data.length; i++) check(gidTile(data[i]!));
       } else if (layer.kind === 'object') {
-        for (const o of layer.objects) if (o.tile) map.tileRef(o.tile.tile);
+        for (const o of layer.objects) if (o.tile) check(o.tile.tile);
       }
     }
   }
