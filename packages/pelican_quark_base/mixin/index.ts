@@ -1,4 +1,5 @@
 export { GameInit, type GameInitTarget, initGameConfig } from './game_init';
+export { HostCallLog } from './host_call_log';
 export { ImageProxyHosts } from './image_proxy_hosts';
 export { initPageConfig, PageInit, type PageInitTarget } from './page_init';
 export { StartDataError } from './start_data_error';

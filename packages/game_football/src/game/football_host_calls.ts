@@ -1,21 +1,13 @@
 import { EventBus, EventBusTopics } from 'pelican_quark_base/event';
 import { EnvType, Log, Misc, UserConfig, UserRole } from 'pelican_quark_base/misc';
+import { HostCallLog } from 'pelican_quark_base/mixin';
 import type { MethodCall } from 'platform';
 import { Camp } from '../../proto/gen/footballgame_pb';
 import type { FootballGame } from './football_game';
 import { HostCallArguments } from './host_call_arguments';
 
 /** Calls whose arguments carry the viewer's or other users' ids and names: those stay out of the log. */
-const PERSONAL = new Set(['updateUser', 'sendGiftClick', 'campUserClick']);
-
-function argumentText(args: unknown): string {
-  if (args === undefined || args === null) return 'null';
-  try {
-    return JSON.stringify(args);
-  } catch {
-    return String(args);
-  }
-}
+const HOST_CALL_LOG = new HostCallLog(['updateUser', 'sendGiftClick', 'campUserClick']);
 
 /**
  * The host's calls on the channel "football", each answered as the channel's table says. A call whose
@@ -29,15 +21,13 @@ export class FootballHostCalls {
 
   /** The arguments as a log line may show them: the start map never, personal data masked. */
   static loggedArguments(method: string, args: unknown): string {
-    if (PERSONAL.has(method) && args !== undefined && args !== null) return '***';
-    return argumentText(args);
+    return HOST_CALL_LOG.argumentsText(method, args);
   }
 
   async handle(call: MethodCall): Promise<unknown> {
     const method = call.method;
     // The start map holds the room token: the line names the method only.
-    if (method === 'startGame') Log.v(`method: ${method}`);
-    else Log.v(`method: ${method} arguments: ${FootballHostCalls.loggedArguments(method, call.arguments)}`);
+    Log.v(HOST_CALL_LOG.line(method, call.arguments));
     const game = this._game;
     const bloc = game.bloc;
     switch (method) {

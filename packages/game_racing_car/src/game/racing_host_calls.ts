@@ -1,22 +1,13 @@
 import { EventBus, EventBusTopics } from 'pelican_quark_base/event';
 import { Log, UserConfig, UserRole } from 'pelican_quark_base/misc';
-import { StartMapReader } from 'pelican_quark_base/mixin';
+import { HostCallLog, StartMapReader } from 'pelican_quark_base/mixin';
 import type { MethodCall } from 'platform';
 import { CarGameStatus } from './bloc/car_game_status';
 import { GameJoinEvent, NativeSendGift } from './bloc/events';
 import type { RacingCarGame } from './racing_car_game';
 
-/** Calls whose arguments carry the viewer's or other users' ids, names and pictures: masked in the log. */
-const PERSONAL = new Set(['updateUser', 'sendGift', 'isUserIsInGame']);
-
-function argumentText(args: unknown): string {
-  if (args === undefined || args === null) return 'null';
-  try {
-    return JSON.stringify(args);
-  } catch {
-    return String(args);
-  }
-}
+/** Calls whose arguments carry the viewer's or other users' ids and names: those stay out of the log. */
+const HOST_CALL_LOG = new HostCallLog(['updateUser', 'sendGift', 'isUserIsInGame']);
 
 /**
  * The host's calls on the channel "racingCar", each answered as the channel's table says. A call whose
@@ -31,15 +22,13 @@ export class RacingHostCalls {
 
   /** The arguments as a log line may show them: personal data masked. */
   static loggedArguments(method: string, args: unknown): string {
-    if (PERSONAL.has(method) && args !== undefined && args !== null) return '***';
-    return argumentText(args);
+    return HOST_CALL_LOG.argumentsText(method, args);
   }
 
   async handle(call: MethodCall): Promise<unknown> {
     const method = call.method;
     // The start map holds the room token: the line names the method only.
-    if (method === 'startGame') Log.v(`method: ${method}`);
-    else Log.v(`method: ${method} arguments: ${RacingHostCalls.loggedArguments(method, call.arguments)}`);
+    Log.v(HOST_CALL_LOG.line(method, call.arguments));
     const game = this._game;
     const bloc = game.bloc;
     switch (method) {
