@@ -375,6 +375,9 @@ class HandSocket extends PlatformWebSocket {
   serverClose(code: number): void {
     this._closed(code, '');
   }
+  serverSend(bytes: number[]): void {
+    this._received(new Uint8Array(bytes));
+  }
   override close(): void {
     this.closes++;
     if (this.state === 'open') this._closed(1005, '');
@@ -423,7 +426,7 @@ describe('GameWebSocket with a hand-driven socket', () => {
     c.socket.disconnect();
   });
 
-  it('a late event of a replaced socket leaves the current channel alone', async () => {
+  it('a late frame or close of a replaced socket leaves the current channel alone', async () => {
     const c = client({ connector });
     const first = c.connect();
     sockets[0]!.open();
@@ -431,7 +434,10 @@ describe('GameWebSocket with a hand-driven socket', () => {
     const second = c.connect();
     sockets[1]!.open();
     await second;
+    sockets[0]!.serverSend([1]);
+    sockets[1]!.serverSend([2]);
     sockets[0]!.serverClose(4002);
+    expect(c.frames).toEqual([[2]]);
     expect(c.socket.status).toBe(SocketStatus.connected);
     expect(c.statuses).toEqual([
       SocketStatus.connecting,

@@ -22,9 +22,17 @@ import {
   ResourcesConfigReqSchema,
   ResourcesConfigRespSchema,
 } from '../../proto/gen/footballgame_pb';
+import { GameDownloading } from '../game/bloc/events';
 import type { FootballEvent } from '../game/bloc/football_event';
 import { UIResourcesManager } from '../ui_resources_manager';
-import { answer, freshStore, resource, scriptedFetch } from '../ui_resources_manager/resource_test_kit';
+import {
+  answer,
+  freshStore,
+  resource,
+  ScriptedBody,
+  scriptedFetch,
+  settle,
+} from '../ui_resources_manager/resource_test_kit';
 import { FootballGameSocket } from './football_game_socket';
 import { ManualTimers, MESSAGE, ScriptedFootballServer, serverFrame } from './scripted_football_server';
 
@@ -185,6 +193,24 @@ describe('FootballGameSocket start sequence', () => {
     expect(timers.fire(5_000)).toBe(1);
     await server.until(() => socket.gameWebSocket.status === SocketStatus.disconnected);
     expect(server.requests.some((f) => f.command === 0)).toBe(false);
+  });
+
+  it('drops the progress of a download that a disconnect left running', async () => {
+    const body = new ScriptedBody();
+    const fetch = scriptedFetch({ 'http://cdn.test/base.zip': { scripted: body, length: 100 } });
+    UIResourcesManager.setFetch(fetch);
+    await connected('');
+    await server.request(1);
+    resourcesAnswer(resource('base', 2));
+    const progress = () => events.filter((e) => e instanceof GameDownloading).map((e) => e.progress);
+    await server.until(() => fetch.urls.length === 1);
+    body.push(new Uint8Array(50));
+    await settle();
+    expect(progress()).toEqual([0.5]);
+    socket.disconnect();
+    body.push(new Uint8Array(25));
+    await settle();
+    expect(progress()).toEqual([0.5]);
   });
 
   it('a fatal close left from an earlier connection never closes the next one', async () => {

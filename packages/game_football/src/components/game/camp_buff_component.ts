@@ -150,14 +150,14 @@ export class CampBuffComponent extends BlocListenable(PositionComponent, Footbal
   override update(dt: number): void {
     super.update(dt);
     // Found gone while mounting: the tree applies a removal asked for there only once mounted.
-    if (this._gone && this.parent) this.removeFromParent();
+    if (this._gone && this.parent) this.destroy();
   }
 
   private _leave(): void {
     this._gone = true;
     this.onBuffRemoved(this.buffId);
     if (this.isMounted) {
-      this.removeFromParent();
+      this.destroy();
     } else {
       // Mounting now; hidden until the first update takes it out.
       this.view.visible = false;

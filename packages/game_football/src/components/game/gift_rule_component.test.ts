@@ -102,6 +102,7 @@ describe('GiftRuleComponent rotation', () => {
     expect(panel.groups.map((g) => g.map((r) => r.giftId))).toEqual([[1, 2, 3, 4], [5, 6, 7, 8], [9]]);
     // The first group and headline at once.
     expect([title(), shown()]).toEqual([POWER, [1, 2, 3, 4]]);
+    const firstGroup = [...panel.groupComponent.items];
     await run(9.95);
     expect([title(), shown()]).toEqual([POWER, [1, 2, 3, 4]]);
     await run(0.05);
@@ -109,6 +110,9 @@ describe('GiftRuleComponent rotation', () => {
     expect(shown()).toEqual([1, 2, 3, 4]);
     await run(0.3);
     expect([title(), shown()]).toEqual([UPGRADE, [5, 6, 7, 8]]);
+    expect(firstGroup.map((item) => [item.parent, item.isDestroyed])).toEqual(
+      firstGroup.map(() => [null, true]),
+    );
     await run(10);
     expect([title(), shown()]).toEqual([POWER, [9]]);
     await run(10);

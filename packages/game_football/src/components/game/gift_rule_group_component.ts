@@ -63,7 +63,9 @@ export class GiftRuleGroupComponent extends HasPaint(PositionComponent) {
     }
     this._removeWithAnimation(() => {
       if (change !== this._change) return;
-      this.removeAll([...this.children, ...this._items]);
+      // Replaced for good: each entry frees its pictures and texts.
+      for (const item of this._items) item.destroy();
+      this.removeAll(this.children.toArray().filter((c) => !c.isDestroyed));
       this._items = [];
       void this._addWithAnimation(rules, change);
     });

@@ -160,14 +160,13 @@ export class PlayerComponent extends PositionComponent {
     if (body.skeleton.data.findSkin(skin)) body.setSkinByName(skin);
     this._playerComponent = body;
 
+    // Drawn in this order: body, buff effect, name row, chat bubble, so the row stands over the body.
+    const loads = [this.add(body), ...(this._likeBuffComponent ? [this.add(this._likeBuffComponent)] : [])];
     const row = this.add(this._userContainerComponent);
     // The row's pictures come later or not at all; the figure stands without waiting for them.
     row.catch((e: unknown) => Log.v(`[PlayerComponent] user container load error: ${e}`));
-    await Promise.all([
-      this.add(body),
-      ...(this._likeBuffComponent ? [this.add(this._likeBuffComponent)] : []),
-      this.add(this._chatBubbleComponent),
-    ]);
+    loads.push(this.add(this._chatBubbleComponent));
+    await Promise.all(loads);
   }
 
   override onMount(): void {

@@ -288,6 +288,7 @@ describe('PrizePoolComponent payout', () => {
     vi.advanceTimersByTime(1);
     await kit.game.ready();
     expect(gainLabels()).toEqual([]);
+    expect(label!.isDestroyed).toBe(true);
     expect(pool.lastPrizeScore).toBe(2500n);
   });
 

@@ -256,7 +256,7 @@ export class PrizePoolComponent extends BlocListenable(TapCallbacks(PositionComp
         position: { x: 0, y: -40 * s },
       });
       void this.add(label);
-      setTimeout(() => label.removeFromParent(), GAIN_SHOWN_MS);
+      setTimeout(() => label.destroy(), GAIN_SHOWN_MS);
     }, GAIN_DELAY_MS);
     setTimeout(() => {
       if (bag && !bag.isDestroyed) this._play(bag, IDLE, true);

@@ -160,7 +160,7 @@ describe('GameEventComponent', () => {
     p.updateUi(gameEvent({ redProgress: 90, blueProgress: 100 }));
     game.processLifecycle();
     expect(p.redWinComponent).toBeNull();
-    expect(mark.parent).toBeNull();
+    expect([mark.parent, mark.isDestroyed]).toEqual([null, true]);
   });
 
   it('shows the event of an update that came while loading, its gift pictures included', async () => {

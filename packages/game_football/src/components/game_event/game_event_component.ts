@@ -173,13 +173,13 @@ export class GameEventComponent extends PositionComponent {
     this.size.setValues(this.width, this.bg1.height + this.bg2.height + this.bg3.height);
 
     if (event.redProgress < event.allProgress) {
-      ComponentExtensions.safeRemove(this.redWinComponent);
+      this.redWinComponent?.destroy();
       this.redWinComponent = null;
     } else {
       this._showWin(true);
     }
     if (event.blueProgress < event.allProgress) {
-      ComponentExtensions.safeRemove(this.blueWinComponent);
+      this.blueWinComponent?.destroy();
       this.blueWinComponent = null;
     } else {
       this._showWin(false);

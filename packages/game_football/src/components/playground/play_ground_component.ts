@@ -108,7 +108,7 @@ export class PlayGroundComponent extends PositionComponent {
 
   private _clearSidePieces(): void {
     if (this.sidePieces.length === 0) return;
-    for (const sprite of this.sidePieces) sprite.removeFromParent();
+    for (const sprite of this.sidePieces) sprite.destroy();
     this.sidePieces.length = 0;
     Log.d('[PlaygroundController] 清空背景图');
   }
@@ -135,8 +135,8 @@ export class PlayGroundComponent extends PositionComponent {
 
   private _lay(images: PitchImages, count: number): void {
     const { x: w, y: h } = this._viewSize;
-    this.centerBg?.removeFromParent();
-    this.centerComponent?.removeFromParent();
+    this.centerBg?.destroy();
+    this.centerComponent?.destroy();
     this.centerBg = this._sprite(images.piece, w, h, Anchor.center, w / 2, h / 2);
     this.centerComponent = this._sprite(images.mark, h / 5.43, h, Anchor.center, w / 2, h / 2);
     this.add(this.centerBg);

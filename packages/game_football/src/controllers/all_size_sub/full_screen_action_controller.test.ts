@@ -252,9 +252,11 @@ describe('FullScreenActionController queue', () => {
     await publish(playing({ newGift: gift(1) }));
     await publish(playing({ newGift: gift(2) }));
     expect(shown()).toHaveLength(1);
+    const [dropped] = shown();
     await publish(new FootballState({ status: FootballGameStatus.ending, newGift: gift(3) }));
     game.processLifecycle();
     expect([shown().length, controller.isDimmed, controller.spineQueue.length]).toEqual([0, false, 0]);
+    expect(dropped!.isDestroyed).toBe(true);
 
     // A big gift still loading when the next match begins never shows.
     RoomConfig.gameIndex = 4;

@@ -69,7 +69,7 @@ export class FullScreenActionController extends SpineQueue<SpineModel, typeof Li
     if (state.status === FootballGameStatus.ending || this._gameIndex !== RoomConfig.gameIndex) {
       this.paint.color = TRANSPARENT;
       this.clear();
-      this.removeAll(this.children.toArray());
+      for (const effect of this.children.toArray()) effect.destroy();
       this._gameIndex = RoomConfig.gameIndex;
       this._generation++;
       return;

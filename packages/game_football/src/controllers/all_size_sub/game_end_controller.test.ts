@@ -219,7 +219,7 @@ describe('GameEndController goal scene', () => {
     game.processLifecycle();
     const second = controller.playerSpine!;
     expect(second).not.toBe(first);
-    expect(first.parent).toBeNull();
+    expect([first.parent, first.isDestroyed]).toEqual([null, true]);
     expect(controller.children.toArray()).toEqual([controller.goalSpine, second]);
     // The first scene's end leaves the second one showing.
     vi.advanceTimersByTime(2000);
@@ -229,6 +229,8 @@ describe('GameEndController goal scene', () => {
     game.processLifecycle();
     expect([controller.isDimmed, controller.children.toArray().length, calls.gameEnd]).toEqual([false, 0, 2]);
     expect(controller.playerSpine).toBeNull();
+    // The banner is kept for the next goal; the figure that left is freed.
+    expect([second.isDestroyed, controller.goalSpine?.isDestroyed]).toEqual([true, false]);
   });
 
   it('opens the summary at once when the figure fails to load', async () => {

@@ -147,7 +147,7 @@ export class GameEndController extends BlocListenable(SpineAnimBackGround, Footb
       return;
     }
     // A scene that starts while another plays takes its place, figure and all.
-    this.playerSpine?.removeFromParent();
+    this.playerSpine?.destroy();
     this.playerSpine = figure;
 
     const goal = this.goalSpine;
@@ -174,7 +174,7 @@ export class GameEndController extends BlocListenable(SpineAnimBackGround, Footb
 
     // Wall-clock on purpose: the scene runs to its end whatever states arrive meanwhile.
     setTimeout(() => {
-      figure.removeFromParent();
+      figure.destroy();
       if (this.playerSpine === figure) this.playerSpine = null;
       if (scene === this._scene) {
         this.paint.color = TRANSPARENT;

@@ -76,6 +76,7 @@ describe('GameEventController', () => {
     await push(state(FootballGameStatus.ending, gameEvent({ eventId: 2 })));
     expect(shown()).toEqual([]);
     expect(controller.gameEventComponent).toBeNull();
+    expect(first.isDestroyed).toBe(true);
 
     await push(state(FootballGameStatus.playing, gameEvent({ eventId: 3 })));
     expect(controller.gameEventComponent).not.toBe(first);

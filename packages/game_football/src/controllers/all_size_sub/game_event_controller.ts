@@ -40,7 +40,7 @@ export class GameEventController extends BlocListenable(Component, FootballBloc)
         return;
       }
     }
-    ComponentExtensions.safeRemove(this.gameEventComponent);
+    this.gameEventComponent?.destroy();
     this.gameEventComponent = null;
   }
 }

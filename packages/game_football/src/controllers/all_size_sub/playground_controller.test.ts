@@ -112,17 +112,17 @@ describe('PlayGroundComponent layout', () => {
 
   it('rebuilds on "background_count" only when the piece count or the skin changed', async () => {
     const { pitch, game } = await mounted(2);
-    const first = [...pitch.sidePieces];
+    const first = [...pitch.sidePieces, pitch.centerBg!, pitch.centerComponent!];
     EventBus.instance.notifyListeners(EventBusTopics.backgroundCount, Command.QUIKC_ENTER_ROOM);
     await game.ready();
-    expect(pitch.sidePieces).toEqual(first);
+    expect([...pitch.sidePieces, pitch.centerBg, pitch.centerComponent]).toEqual(first);
     FootballGameConfig.backgroundCount = 3;
     EventBus.instance.notifyListeners(EventBusTopics.backgroundCount, Command.QUIKC_ENTER_ROOM);
     await settle();
     await game.ready();
     expect(pitch.laidCount).toBe(3);
     expect(pitch.sidePieces).toHaveLength(8);
-    for (const old of first) expect(old.parent).toBeNull();
+    for (const old of first) expect([old.parent, old.isDestroyed]).toEqual([null, true]);
     expect(
       pitch.children.toArray().filter((c) => c !== pitch.centerBg && c !== pitch.centerComponent),
     ).toEqual(pitch.sidePieces);

@@ -188,6 +188,7 @@ describe('UpvoteController floating icons', () => {
     game.update(0.01);
     game.processLifecycle();
     expect(icons()).toHaveLength(0);
+    expect(icon.isDestroyed).toBe(true);
   });
 });
 

@@ -167,7 +167,7 @@ export class UpvoteController extends BlocListenable(PositionComponent, Football
       new MoveAlongPathEffect(new EffectPath().quadraticBezierTo(cx, cy, 0, y), leg());
     icon.add(
       new SequenceEffect([rise(-10 * d, -75, -150), rise(10 * d, -75, -150), rise(-10 * d, -70, -140)], {
-        onComplete: () => icon.removeFromParent(),
+        onComplete: () => icon.destroy(),
       }),
     );
     icon.add(SizeEffect.to({ x: 28, y: 28 }, new EffectController({ duration: 0.2 })));

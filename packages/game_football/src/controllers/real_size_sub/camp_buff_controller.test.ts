@@ -113,7 +113,7 @@ describe('CampBuffController columns', () => {
     expect(at(second)).toEqual([RED_X, row(2)]);
     await publish(stateWith(ids([10003])));
     expect(controller.redBuffComponents).toEqual([second]);
-    expect([first.isMounted, first.parent]).toEqual([false, null]);
+    expect([first.isMounted, first.parent, first.isDestroyed]).toEqual([false, null, true]);
     expect(tags()).toEqual([second]);
     run(0.1);
     expect(at(second)).toEqual([RED_X, (row(1) + row(2)) / 2]);

@@ -86,6 +86,16 @@ describe('CombatPowerController', () => {
     expect(shown()).toEqual([]);
   });
 
+  it.each([
+    ['a red', 1, 0],
+    ['a blue', 0, 1],
+  ])('brings both panels and pills when %s player is the first to join', async (_camp, red, blue) => {
+    const { shown } = await controller();
+    await kit.publish(stateOf('prepare', { scene: sceneOf(0, 0) }));
+    await kit.publish(stateOf('prepare', { scene: sceneOf(red, blue) }));
+    expect(shown()).toEqual(FOUR);
+  });
+
   it('keeps the same instances for the next match, with their last contents', async () => {
     const { c, shown } = await controller();
     await kit.publish(stateOf('playing', { scene: sceneOf(1, 1, { red: 'Lions' }) }));

@@ -120,6 +120,40 @@ describe.each(['en', 'ar'])('the field in "%s"', (lang) => {
       if (r !== grass[0] || g !== grass[1] || b !== grass[2]) drawn++;
     }
     expect(drawn).toBeGreaterThanOrEqual(18);
+
+    // Every name row has loaded, its texts with their font faces, before anything is judged or kept.
+    await vi.waitFor(
+      () => {
+        game.processLifecycle();
+        expect(figures().filter((f) => f.userContainer.isMounted).length).toBe(20);
+      },
+      { timeout: 10_000 },
+    );
+    await Promise.all(figures().map((f) => f.userContainer.nameComponent.fontsSettled));
+    frame(0);
+    // The row draws over the body: moved onto the body's middle, its avatar is what shows there.
+    for (const f of [
+      figures().find((c) => c.camp === Camp.RED)!,
+      figures().find((c) => c.camp === Camp.BLUE)!,
+    ]) {
+      const row = f.userContainer;
+      const before = row.position.clone();
+      const avatar = row.avatar.absoluteCenter;
+      const feet = f.absolutePosition;
+      row.position.add({ x: feet.x - avatar.x, y: feet.y - 24 - avatar.y });
+      const x = Math.round(feet.x);
+      const y = Math.round(feet.y - 24);
+      const both = pixelsOf(game.app!, W, H)(x, y);
+      f.body.view.visible = false;
+      const rowOnly = pixelsOf(game.app!, W, H)(x, y);
+      f.body.view.visible = true;
+      row.view.visible = false;
+      const bodyOnly = pixelsOf(game.app!, W, H)(x, y);
+      row.view.visible = true;
+      row.position.setFrom(before);
+      expect(bodyOnly).not.toEqual(rowOnly);
+      expect(both).toEqual(rowOnly);
+    }
     await keepScreenshot(game.app!, `twenty_players_${lang}`, W, H);
   });
 
