@@ -15,16 +15,19 @@ export const HARNESS_USERS: Record<
   visitor: { userId: '10003', displayUserId: '20003', nickname: 'Harness visitor', role: '0' },
 };
 
-/** The "startGame" argument map; `origin` is the harness's own, so the game socket reaches this peer. */
+/**
+ * The "startGame" argument map of the room host (the user the peer's rooms take as their host, with the
+ * host's role, so it sees the Start button); `origin` is the harness's own, so the socket reaches this peer.
+ */
 export function startGameTemplate(origin: string): Record<string, unknown> {
   return {
     user: {
       userId: '10001',
       displayUserId: '20001',
-      nickname: 'Harness viewer',
+      nickname: 'Harness host',
       headUrlLow: '',
       headUrlHigh: '',
-      role: '1',
+      role: '2',
     },
     room: {
       languageCode: 'en',

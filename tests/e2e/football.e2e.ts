@@ -100,10 +100,10 @@ test('a close with 4002 stops the game socket for good', async ({ page }) => {
   await until(page, (s) => s.status === 'prepare');
   const before = (await record(room)).at(-1)!.seq;
   await control(`${room}/fault`, { action: 'close' });
-  await until(page, (s) => s.socketStatus === 'destroy');
-  // Longer than a heartbeat: a client that reconnected would have opened again by now.
-  await page.waitForTimeout(6000);
-  expect(names(await record(room, `?since=${before}`))).toEqual(['close']);
+  // Stopped for good: no heartbeat is left that could reconnect, and the peer saw only the close.
+  const stopped = await until(page, (s) => s.socketStatus === 'destroy');
+  expect(stopped.heartbeat).toBe(false);
+  await expect.poll(async () => names(await record(room, `?since=${before}`))).toEqual(['close']);
   expect((await snapshot(page))!.socketStatus).toBe('destroy');
 });
 

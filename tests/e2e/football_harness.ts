@@ -23,6 +23,7 @@ export type Snapshot = {
   myCamp: number | null;
   hasScene: boolean;
   socketStatus: string | null;
+  heartbeat: boolean;
   gameRoomId: string;
   gameIndex: number;
   overlays: string[];

@@ -264,9 +264,10 @@ describe('GameWebSocket against a loopback ws server', () => {
     SocketConstant.envAddress = server.url;
     const c = client();
     await c.connect();
+    expect(c.socket.hasHeartbeat).toBe(true);
     c.socket.disconnect();
     expect(c.socket.status).toBe(SocketStatus.destroy);
-    expect(c.timers.intervals.size).toBe(0);
+    expect([c.timers.intervals.size, c.socket.hasHeartbeat]).toEqual([0, false]);
     await until(() => logs.some((l) => l.startsWith('[GameWebSocket] _onDone')));
     expect(c.socket.status).toBe(SocketStatus.destroy);
     c.socket.sendMessagePackage(GameSocketReqPackage.createPing());

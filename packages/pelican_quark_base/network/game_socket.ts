@@ -133,6 +133,11 @@ export class GameWebSocket {
     this._channel.send(pkg.byteData);
   }
 
+  /** Whether the heartbeat runs, which pings and reconnects; false once `disconnect` has stopped it. */
+  get hasHeartbeat(): boolean {
+    return this._heartbeat !== undefined;
+  }
+
   /** Closes and forgets the channel; the close that follows makes the heartbeat reconnect. */
   dispose(): void {
     const channel = this._channel;

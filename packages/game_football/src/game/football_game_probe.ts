@@ -13,6 +13,8 @@ export interface FootballGameSnapshot {
   overlays: string[];
   isBackground: boolean;
   socketStatus: string | null;
+  /** Whether the socket's heartbeat runs: without it nothing reconnects. */
+  heartbeat: boolean;
   gameRoomId: string;
   gameIndex: number;
 }
@@ -49,6 +51,7 @@ export class FootballGameProbe {
       overlays: [...game.overlays.activeOverlays],
       isBackground: game.isBackground,
       socketStatus: game.socket ? game.socket.gameWebSocket.status.name : null,
+      heartbeat: game.socket?.gameWebSocket.hasHeartbeat ?? false,
       gameRoomId: SocketConstant.gameRoomId.toString(),
       gameIndex: RoomConfig.gameIndex,
     };

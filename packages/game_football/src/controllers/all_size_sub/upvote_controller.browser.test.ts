@@ -20,6 +20,7 @@ const H = 844;
 let dispose: (() => void) | undefined;
 
 afterEach(() => {
+  vi.useRealTimers();
   dispose?.();
   dispose = undefined;
   vi.restoreAllMocks();
@@ -92,6 +93,8 @@ describe.each([
     await screenshot(`${lang}_button`);
 
     const canvas = game.canvas!;
+    // The 500 ms window of a burst of taps runs on the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (let i = 0; i < 3; i++) {
       pointer(canvas, 'pointerdown', centre.x, centre.y);
       pointer(canvas, 'pointerup', centre.x, centre.y);
@@ -105,9 +108,9 @@ describe.each([
     for (let i = 0; i < 60; i++) frame(1 / 60);
     game.processLifecycle();
     expect(controller.children.toArray()).toEqual([button]);
-    await vi.waitFor(() => expect(events.filter((e) => e instanceof GamePlayerUpvote)).toHaveLength(1), {
-      timeout: 2000,
-    });
+    // The window's exact length is the Node test's; here the burst of three is sent as one.
+    vi.advanceTimersByTime(500);
+    await vi.waitFor(() => expect(events.filter((e) => e instanceof GamePlayerUpvote)).toHaveLength(1));
     expect((events[0] as GamePlayerUpvote).count).toBe(3);
   });
 });
