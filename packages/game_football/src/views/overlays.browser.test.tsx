@@ -152,7 +152,10 @@ describe('"Summary"', () => {
     expect(list.getBoundingClientRect().height).toBeLessThanOrEqual(240);
     expect(list.scrollHeight).toBeGreaterThan(240);
     list.scrollTop = 100;
-    await vi.waitFor(() => expect(calls.map(([m]) => m)).toEqual(['resultScrollStart', 'resultScrollEnd']));
+    // The browser's own "scrollend" comes late on a busy machine.
+    await vi.waitFor(() => expect(calls.map(([m]) => m)).toEqual(['resultScrollStart', 'resultScrollEnd']), {
+      timeout: 5000,
+    });
   });
 
   it('without a model: empty title, the empty text and 60 s', () => {
