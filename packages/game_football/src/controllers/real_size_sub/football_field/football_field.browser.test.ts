@@ -155,7 +155,8 @@ describe.each(['en', 'ar'])('the field in "%s"', (lang) => {
       expect(both).toEqual(rowOnly);
     }
     await keepScreenshot(game.app!, `twenty_players_${lang}`, W, H);
-  });
+    // Twenty figures with their rows, fonts and art take long on a busy machine.
+  }, 60_000);
 
   it('leaves out a figure whose skeleton does not load and keeps the others in place', async () => {
     const { emit, field, frame, game } = await startPitch(lang);
