@@ -112,6 +112,48 @@ export function fileSystemContract(name: string, fresh: () => Promise<FileSystem
       expect(await docs.exists('f')).toBe(false);
     });
 
+    it('renames a folder with nested files, and refuses one onto an existing folder', async () => {
+      await docs.createDirectory('stage/a/b');
+      await docs.writeText('stage/a/b/deep.txt', 'deep');
+      await docs.writeText('stage/top.txt', 'top');
+      await docs.createDirectory('live/old');
+      await docs.writeText('live/old/x', 'old');
+      expect((await failure(() => docs.rename('stage', 'live'))).code).toBe('alreadyExists');
+      expect(await docs.readText('live/old/x')).toBe('old');
+      await docs.rename('live', 'previous');
+      await docs.rename('stage', 'live');
+      expect(await docs.readText('live/a/b/deep.txt')).toBe('deep');
+      expect(await docs.readText('live/top.txt')).toBe('top');
+      expect(await docs.list('live')).toEqual([
+        { name: 'a', kind: 'directory' },
+        { name: 'top.txt', kind: 'file' },
+      ]);
+      expect([await docs.exists('stage'), await docs.exists('stage/a/b')]).toEqual([false, false]);
+      await docs.writeText('live/a/b/more.txt', 'more');
+      expect(await docs.list('live/a/b')).toEqual([
+        { name: 'deep.txt', kind: 'file' },
+        { name: 'more.txt', kind: 'file' },
+      ]);
+      expect(await docs.readText('previous/old/x')).toBe('old');
+    });
+
+    it('makes a new folder in the place of a deleted one whose folders were used', async () => {
+      await docs.createDirectory('pkg/sub');
+      await docs.writeText('pkg/sub/f', 'f');
+      expect(await docs.list('pkg/sub')).toEqual([{ name: 'f', kind: 'file' }]);
+      await docs.delete('pkg');
+      expect([await docs.exists('pkg'), await docs.exists('pkg/sub')]).toEqual([false, false]);
+      await docs.createDirectory('pkg/sub');
+      expect(await docs.list('pkg/sub')).toEqual([]);
+      await docs.writeText('pkg/sub/g', 'g');
+      expect(await docs.list('pkg/sub')).toEqual([{ name: 'g', kind: 'file' }]);
+      // The same for a folder moved away: its old place is new and empty.
+      await docs.rename('pkg', 'moved');
+      await docs.createDirectory('pkg/sub');
+      expect(await docs.list('pkg/sub')).toEqual([]);
+      expect(await docs.readText('moved/sub/g')).toBe('g');
+    });
+
     it('gives a sub-folder that resolves inside it and cannot climb out', async () => {
       await docs.createDirectory('root/game_football');
       const sub = docs.directory('root/game_football');

@@ -24,6 +24,8 @@ export interface DownloadItemOptions {
 export type ItemProgress = (fraction: number | null) => void;
 
 let stagingCount = 0;
+/** Entry writes of one package in flight at once: enough to hide the store's latency per call. */
+const PARALLEL_WRITES = 8;
 
 /** True for any error that only says the download was aborted. */
 function isAbort(e: unknown, signal: AbortSignal): boolean {
@@ -167,6 +169,7 @@ export class _UIResourceDownloadItem {
         // A refused entry is only left out: the manifest then tells what the package lacks.
         const { refused } = await ZipUnpacker.unpack(bytes, root.directory(staging), {
           maxTotalBytes: this._options.maxUnpackedBytes,
+          parallelWrites: PARALLEL_WRITES,
         });
         for (const entry of refused)
           Log.v(`[downloadZipTo] ${name} entry not written: ${JSON.stringify(entry)}`);
