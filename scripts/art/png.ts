@@ -82,7 +82,8 @@ export class Raster {
   }
 }
 
-export type Shape = 'rect' | 'roundrect' | 'circle' | 'triangle' | 'diamond';
+/** `banner` is round at the left end and cut aslant at the right; `banner_rtl` is its mirror image. */
+export type Shape = 'rect' | 'roundrect' | 'circle' | 'triangle' | 'diamond' | 'banner' | 'banner_rtl';
 
 export function shapeTest(shape: Shape, w: number, h: number): (x: number, y: number) => boolean {
   switch (shape) {
@@ -102,6 +103,16 @@ export function shapeTest(shape: Shape, w: number, h: number): (x: number, y: nu
       return (x, y) => Math.abs(x - w / 2) <= (y / h) * (w / 2);
     case 'diamond':
       return (x, y) => Math.abs(x - w / 2) / (w / 2) + Math.abs(y - h / 2) / (h / 2) <= 1;
+    case 'banner':
+    case 'banner_rtl': {
+      const r = h / 2;
+      return (px, y) => {
+        const x = shape === 'banner' ? px : w - 1 - px;
+        if (x < r) return (x - r) ** 2 + (y - r) ** 2 <= r * r;
+        // The right end slants in by a third of the height from top to bottom.
+        return x <= w - 1 - (y / h) * (h / 3);
+      };
+    }
   }
 }
 

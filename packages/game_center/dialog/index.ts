@@ -1,0 +1,2 @@
+export { BottomSheetPage, type BottomSheetPageProps } from './bottom_sheet_page';
+export { type DialogOpener, DialogPage, useDialogOpener } from './dialog_page';
