@@ -1,7 +1,7 @@
 import { inflateSync } from 'node:zlib';
 import { AtlasAttachmentLoader, SkeletonJson, TextureAtlas } from '@esotericsoftware/spine-core';
 import { describe, expect, it } from 'vitest';
-import { renderEntry } from './main';
+import { loadManifests, renderEntry } from './main';
 import type { SpineEntry } from './spine';
 
 function pngSize(png: Uint8Array) {
@@ -9,7 +9,64 @@ function pngSize(png: Uint8Array) {
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
+/** The football pictures that the scene and the overlays write live text on. */
+const UNDER_LIVE_TEXT = [
+  'interaction/button_red_bg.png',
+  'interaction/button_blue_bg.png',
+  'interaction/start_button_bg.png',
+  'playground/wait_game_bg.png',
+  'alert_dialog/alert_dialog_bg_top.png',
+  'alert_dialog/alert_dialog_bg_middle.png',
+  'alert_dialog/alert_dialog_bg_bottom.png',
+  'alert_dialog/dialog_button_red.png',
+  'alert_dialog/dialog_button_blue.png',
+  'game_end/game_end_title1.png',
+  'game_end/game_end_title2.png',
+  'game_end/list_title_bg.png',
+  'game_end/list_item_bg.png',
+  'game_end/game_end_bottom.png',
+  'game_end/game_end_bt.png',
+  'notice/notice_bg_1.png',
+  'notice/notice_bg_2.png',
+  'notice/notice_bg_3.png',
+  'notice/upvote_bg.png',
+  'player_rank/bg_red.png',
+  'player_rank/bg_blue.png',
+  'player_rank/top1_name_bg.png',
+  'player_rank/top2_name_bg.png',
+  'player_rank/top3_name_bg.png',
+];
+
+/** The distinct RGBA values of a PNG written by the art script (one IDAT, filter 0 on every row). */
+function colours(png: Uint8Array): Set<number> {
+  const { width, height } = pngSize(png);
+  const idatLength = new DataView(png.buffer, png.byteOffset).getUint32(33);
+  const raw = inflateSync(png.subarray(41, 41 + idatLength));
+  const view = new DataView(raw.buffer, raw.byteOffset);
+  const seen = new Set<number>();
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) seen.add(view.getUint32(y * (width * 4 + 1) + 1 + x * 4));
+  }
+  return seen;
+}
+
 describe('placeholder art', () => {
+  it('draws the football pictures under live text in their colour alone, with no label', () => {
+    const entries = loadManifests().filter(
+      (e) => e.kind === 'png' && UNDER_LIVE_TEXT.some((p) => e.path.endsWith(`/images/${p}`)),
+    );
+    expect(new Set(entries.map((e) => (e.kind === 'png' ? e.path.split('/images/')[1] : '')))).toEqual(
+      new Set(UNDER_LIVE_TEXT),
+    );
+    for (const entry of entries) {
+      if (entry.kind !== 'png') continue;
+      // The shape's colour and the transparent corners around it, nothing else.
+      const seen = colours(renderEntry(entry).get(entry.path) as Uint8Array);
+      seen.delete(0);
+      expect([entry.path, seen.size]).toEqual([entry.path, 1]);
+    }
+  });
+
   it('writes the same PNG every time, of the asked size, with the colour at its centre', () => {
     const entry = {
       kind: 'png',

@@ -244,7 +244,10 @@ describe('"CampList"', () => {
     expect([Math.round(W - panel.right), panel.top, panel.width]).toEqual([7, 100, 160]);
     await screenshot('camp_list_blue');
     list.scrollTop = 120;
-    await vi.waitFor(() => expect(calls.map(([m]) => m)).toEqual(['resultScrollStart', 'resultScrollEnd']));
+    // The browser's own "scrollend" comes late on a busy machine.
+    await vi.waitFor(() => expect(calls.map(([m]) => m)).toEqual(['resultScrollStart', 'resultScrollEnd']), {
+      timeout: 5000,
+    });
   });
 
   it('an empty camp shows the title over a 36 high box; a tap outside closes once', () => {
@@ -264,7 +267,15 @@ describe('"CampList"', () => {
   });
 
   it('in Arabic, a red list', async () => {
-    open(members(4), Camp.RED, 'ar');
+    const { el, game } = open(members(4), Camp.RED, 'ar');
+    const view = el.querySelector('[data-football-view="CampListDialog"]') as HTMLElement;
+    expect(view.dir).toBe('rtl');
+    expect(el.textContent).toContain(game.localizations.football_80);
+    expect(allById(el, 'camp-member')).toHaveLength(4);
+    // The Arabic face is in before the picture is taken, or the names would be missing from it.
+    await document.fonts.load(`12px ${view.style.fontFamily}`, game.localizations.football_80);
+    await document.fonts.ready;
+    expect([...document.fonts].some((f) => f.status === 'loaded' && /arabic/i.test(f.family))).toBe(true);
     await screenshot('camp_list_red_ar');
   });
 });

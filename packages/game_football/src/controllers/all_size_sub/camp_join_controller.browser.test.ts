@@ -62,6 +62,7 @@ describe.each(['en', 'ar'])('Camp join in "%s"', (lang) => {
     other.position.setValues(120, 140);
     await page.mount(own);
     await page.mount(other);
+    await Promise.all([own.nameComponent.fontsSettled, other.nameComponent.fontsSettled]);
     await page.settle();
     expect(own.badge).not.toBeNull();
     expect(other.badge).toBeNull();
@@ -80,6 +81,21 @@ describe.each(['en', 'ar'])('Camp join in "%s"', (lang) => {
       return false;
     };
     expect([gold(own), gold(other)]).toEqual([true, false]);
+    // The Arabic name is drawn: light pixels over its whole width, not a few of a missing glyph.
+    const name = other.nameComponent;
+    const left = Math.ceil(name.absoluteTopLeftPosition.x);
+    const columns = new Set<number>();
+    for (let x = left; x < left + name.width; x++) {
+      for (
+        let y = Math.ceil(name.absoluteTopLeftPosition.y);
+        y < name.absoluteTopLeftPosition.y + name.height;
+        y++
+      ) {
+        const [r, g, b] = at(x, y);
+        if (r! > 150 && g! > 150 && b! > 150) columns.add(x);
+      }
+    }
+    expect(columns.size).toBeGreaterThan(name.width / 3);
     await page.keepScreenshot(`player_rows_${lang}`);
   });
 

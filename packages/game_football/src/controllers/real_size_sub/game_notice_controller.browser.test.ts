@@ -1,11 +1,14 @@
 import { create } from '@bufbuild/protobuf';
 import { BlocProvider } from 'engine';
 import { Misc, resetConfigForTest, UIMisc, UserConfig } from 'pelican_quark_base/misc';
+import { PQTextComponent } from 'pelican_quark_base/ui/components';
 import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
 import { Rectangle } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { startPageGame } from '../../../../engine/testing/browser_game';
+import type { AppLocalizations } from '../../../l10n/output/game_football_localizations';
+import { lookupAppLocalizations } from '../../../l10n/output/lookup_app_localizations';
 import { Camp, GameGiftSchema, GameUpvoteSchema } from '../../../proto/gen/footballgame_pb';
 import type { NoticeComponent } from '../../components/game/notice_component';
 import { startBloc } from '../../game/bloc/football_bloc_test_kit';
@@ -48,6 +51,9 @@ describe.each(['en', 'ar'])('notices in "%s"', (lang) => {
     UserConfig.userId = 7n;
     const started = await startPageGame(W, H);
     page = started;
+    // The notices read their texts from the game's table, as in the football game.
+    const texts = lookupAppLocalizations(lang);
+    (page.game as unknown as { localizations: AppLocalizations }).localizations = texts;
     const { bloc } = startBloc();
     const controller = new GameNoticeController();
     page.game.add(new BlocProvider({ bloc, children: [controller] }));
@@ -94,6 +100,13 @@ describe.each(['en', 'ar'])('notices in "%s"', (lang) => {
     expect(at(W - 150, Y - 240)[3]).toBe(255);
     expect(at(W - 170, Y - 240)[3]).toBe(0);
     expect(at(W - 150, Y)[3]).toBe(0);
+    // In the viewer's language, every face loaded before the picture is kept.
+    const labels = [...controller.redNotices, ...controller.blueNotices].flatMap((n) =>
+      n.children.query(PQTextComponent),
+    );
+    await Promise.all(labels.map((t) => t.fontsSettled));
+    page.frame(0);
+    expect(labels.map((t) => t.text)).toContain(texts.football_25('12'));
     await keepScreenshot(`column_${lang}`);
     // The first page of a run loads the fonts and the art, which takes long on a busy machine.
   }, 60_000);
