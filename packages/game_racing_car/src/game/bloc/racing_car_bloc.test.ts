@@ -148,6 +148,29 @@ describe('status change and camera', () => {
     },
   );
 
+  it("logs the status push with the first car's name masked", async () => {
+    Misc.logPrint = true;
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
+    const { bloc } = startBloc();
+    const first = player(7n, { nickName: 'Secret Racer' });
+    bloc.add(
+      new GameStatusChanged(
+        statusChange({
+          status: GameStatus.GAMEING,
+          result: { case: 'playerResult', value: { player: first } },
+        }),
+        true,
+      ),
+    );
+    await settle();
+    const text = lines.join('\n');
+    expect(text).toContain('[_onGameStatusChanged] GameStatueChangeReplay');
+    expect(text).toContain('playerId: 7');
+    expect(text).not.toContain('Secret Racer');
+    vi.restoreAllMocks();
+  });
+
   it('lets a later phase stand when the end of the sprint arrives after it', async () => {
     const { bloc } = await withScene(true);
     bloc.add(new GameStatusChanged(statusChange({ status: GameStatus.GAMEING }), true));

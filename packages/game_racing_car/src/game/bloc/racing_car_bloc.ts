@@ -12,7 +12,7 @@ import {
   GameStatus,
   MapConfigSchema,
 } from '../../../proto/gen/racingGame_pb';
-import { MessageText } from '../../../proto/message_text';
+import { MessageText, RACING_PERSONAL_FIELDS } from '../../../proto/message_text';
 import { RacingReplies } from '../../../proto/racing_replies';
 import { RacingRequests } from '../../../proto/racing_requests';
 import { currentRequestContext } from '../../network/current_request_context';
@@ -143,7 +143,7 @@ export class RacingCarBloc extends Bloc<RacingCarEvent, RacingCarState> {
       return;
     }
     emit(this._processStatusChange(event.change, this.state.gameAllScene?.players, event.isSprint));
-    Log.d(`[_onGameStatusChanged] ${MessageText.of(event.change)}`);
+    Log.d(`[_onGameStatusChanged] ${MessageText.of(event.change, RACING_PERSONAL_FIELDS)}`);
   }
 
   /**
