@@ -14,6 +14,7 @@ import { FakeOrbApiClient } from '../provider/fake_orb_api_client';
 import { HomeModelContext } from '../provider/home_model_context';
 import { HomeModelNotifier } from '../provider/home_model_notifier';
 import type { OrbApiClient } from '../provider/orb_api_client';
+import { OrbApiClientContext } from '../provider/orb_api_client_context';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -41,17 +42,21 @@ export async function mountScreen(content: () => ReactNode, options: ScreenOptio
   });
   HallLocalizations.select(Misc.languageCode);
   const client = options.client ?? new FakeOrbApiClient();
-  const model = new HomeModelNotifier(gameType, client);
+  // Without a model of its own the screen makes its own, so the test's client hears only the screen.
+  const model = new HomeModelNotifier(gameType, withModel ? client : new FakeOrbApiClient());
   const element = document.createElement('div');
   element.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
   document.body.append(element);
   const navigator = new NavigatorState({
-    home: () =>
-      withModel ? (
-        <HomeModelContext.Provider value={model}>{content()}</HomeModelContext.Provider>
-      ) : (
-        content()
-      ),
+    home: () => (
+      <OrbApiClientContext.Provider value={client}>
+        {withModel ? (
+          <HomeModelContext.Provider value={model}>{content()}</HomeModelContext.Provider>
+        ) : (
+          content()
+        )}
+      </OrbApiClientContext.Provider>
+    ),
   });
   const root = createRoot(element);
   await act(async () => root.render(<HallApp navigator={navigator} />));
@@ -97,11 +102,18 @@ export async function settle(): Promise<void> {
 
 /** Polls `test` between React updates until it holds (pictures loading from the picture server). */
 export async function until(test: () => boolean, timeoutMs = 5000): Promise<void> {
+  // A message channel yields to the browser whether or not the test fakes the timers.
   const end = performance.now() + timeoutMs;
+  const channel = new MessageChannel();
+  const macrotask = () =>
+    new Promise<void>((resolve) => {
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(0);
+    });
   while (!test()) {
     if (performance.now() > end) throw new Error('timed out waiting');
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      for (let i = 0; i < 10; i++) await macrotask();
     });
   }
 }
