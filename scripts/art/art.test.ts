@@ -2,6 +2,7 @@ import { inflateSync } from 'node:zlib';
 import { AtlasAttachmentLoader, SkeletonJson, TextureAtlas } from '@esotericsoftware/spine-core';
 import { describe, expect, it } from 'vitest';
 import { loadManifests, renderEntry } from './main';
+import { shapeTest } from './png';
 import type { SpineEntry } from './spine';
 
 function pngSize(png: Uint8Array) {
@@ -85,6 +86,25 @@ describe('placeholder art', () => {
     const raw = inflateSync(a.subarray(41, 41 + idatLength));
     const stride = 30 * 4 + 1;
     expect([...raw.subarray(stride * 1 + 1, stride * 1 + 5)]).toEqual([255, 0, 0, 255]);
+  });
+
+  it('keeps every label of a picture inside its shape', () => {
+    for (const entry of loadManifests()) {
+      if (entry.kind !== 'png' || entry.shape === 'rect') continue;
+      const png = renderEntry(entry).get(entry.path) as Uint8Array;
+      const { width, height } = pngSize(png);
+      const idatLength = new DataView(png.buffer, png.byteOffset).getUint32(33);
+      const raw = inflateSync(png.subarray(41, 41 + idatLength));
+      const inside = shapeTest(entry.shape, width, height);
+      const outside: [number, number][] = [];
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          if (raw[y * (width * 4 + 1) + 1 + x * 4 + 3] !== 0 && !inside(x + 0.5, y + 0.5))
+            outside.push([x, y]);
+        }
+      }
+      expect([entry.path, outside.slice(0, 3)]).toEqual([entry.path, []]);
+    }
   });
 
   it('writes a skeleton that the Spine runtime reads, with its skins, animations and events', () => {

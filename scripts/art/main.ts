@@ -56,8 +56,9 @@ export function renderEntry(entry: ArtEntry): Map<string, Uint8Array | string> {
     case 'png': {
       const r = new Raster(entry.width, entry.height);
       const color = parseColor(entry.color);
-      r.fill(shapeTest(entry.shape, entry.width, entry.height), color);
-      r.label(entry.label ?? basename(entry.path).replace(/\.png$/, ''), labelColor(color));
+      const inside = shapeTest(entry.shape, entry.width, entry.height);
+      r.fill(inside, color);
+      r.label(entry.label ?? basename(entry.path).replace(/\.png$/, ''), labelColor(color), inside);
       out.set(entry.path, r.toPng());
       break;
     }

@@ -28,28 +28,41 @@ export class Raster {
     }
   }
 
-  /** Draws text in the built-in 5x7 font, scaled to fit the width, centred. */
-  label(text: string, rgba: number): void {
+  /**
+   * Draws text in the built-in 5x7 font, centred, at the largest scale that fits the width and keeps
+   * every pixel of it inside the shape (`inside`, tested at pixel centres); at the smallest scale what
+   * would fall outside is left out.
+   */
+  label(text: string, rgba: number, inside: (x: number, y: number) => boolean = () => true): void {
     const chars = [...text.toUpperCase()].slice(0, 24);
     if (chars.length === 0) return;
     const cell = 6;
-    const scale = Math.max(1, Math.floor(Math.min(this.width / (chars.length * cell + 2), this.height / 10)));
-    const w = chars.length * cell * scale;
-    const x0 = Math.floor((this.width - w) / 2);
-    const y0 = Math.floor((this.height - 7 * scale) / 2);
-    chars.forEach((ch, n) => {
-      const glyph = FONT[ch] ?? FONT['?']!;
-      for (let row = 0; row < 7; row++) {
-        for (let col = 0; col < 5; col++) {
-          if (!(glyph[row]! & (0x10 >> col))) continue;
-          for (let dy = 0; dy < scale; dy++) {
-            for (let dx = 0; dx < scale; dx++) {
-              this.setPixel(x0 + (n * cell + col) * scale + dx, y0 + row * scale + dy, rgba);
+    const largest = Math.max(
+      1,
+      Math.floor(Math.min(this.width / (chars.length * cell + 2), this.height / 10)),
+    );
+    for (let scale = largest; scale >= 1; scale--) {
+      const pixels: [number, number][] = [];
+      const w = chars.length * cell * scale;
+      const x0 = Math.floor((this.width - w) / 2);
+      const y0 = Math.floor((this.height - 7 * scale) / 2);
+      chars.forEach((ch, n) => {
+        const glyph = FONT[ch] ?? FONT['?']!;
+        for (let row = 0; row < 7; row++) {
+          for (let col = 0; col < 5; col++) {
+            if (!(glyph[row]! & (0x10 >> col))) continue;
+            for (let dy = 0; dy < scale; dy++) {
+              for (let dx = 0; dx < scale; dx++)
+                pixels.push([x0 + (n * cell + col) * scale + dx, y0 + row * scale + dy]);
             }
           }
         }
-      }
-    });
+      });
+      const fits = (p: [number, number]) => inside(p[0] + 0.5, p[1] + 0.5);
+      if (scale > 1 && !pixels.every(fits)) continue;
+      for (const p of pixels) if (fits(p)) this.setPixel(p[0], p[1], rgba);
+      return;
+    }
   }
 
   /** Copies another raster in at (x, y). */

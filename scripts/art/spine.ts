@@ -48,8 +48,9 @@ export function buildSpine(entry: SpineEntry, pageName: string) {
   const region = (skin: string, part: SpinePart): Region => {
     const r = new Raster(part.width, part.height);
     const color = parseColor(part.color);
-    r.fill(shapeTest(part.shape, part.width, part.height), color);
-    if (part.label) r.label(part.label, labelColor(color));
+    const inside = shapeTest(part.shape, part.width, part.height);
+    r.fill(inside, color);
+    if (part.label) r.label(part.label, labelColor(color), inside);
     const made = { name: `${skin}/${part.slot}`, part, raster: r };
     regions.push(made);
     return made;
