@@ -26,6 +26,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           setupFiles: ['packages/engine/testing/node_setup.ts'],
+          globalSetup: ['devserver/hall_global_setup.ts'],
           include: [
             'packages/**/*.test.ts',
             'packages/**/*.test.tsx',
@@ -46,6 +47,7 @@ export default defineConfig({
             'devserver/echo_global_setup.ts',
             'devserver/game_global_setup.ts',
             'devserver/image_global_setup.ts',
+            'devserver/hall_global_setup.ts',
           ],
           browser: {
             enabled: true,
