@@ -15,7 +15,11 @@ export const prebundledDependencies = [
   '@bufbuild/protobuf/wire',
   '@bufbuild/protobuf/codegenv2',
   '@bufbuild/protobuf/txtpb',
+  '@bufbuild/protobuf/reflect',
   'fflate',
   'fast-xml-parser',
   'axios',
+  '@noble/hashes/hmac.js',
+  '@noble/hashes/sha2.js',
+  '@noble/hashes/utils.js',
 ];
