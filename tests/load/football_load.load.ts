@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { addEvent, control, moduleFrame, snapshot, until } from '../e2e/football_harness.ts';
+import { control, moduleFrame, snapshot, until } from '../e2e/football_harness.ts';
 import { expectLogLine, origin } from '../e2e/harness.ts';
 
 /**
@@ -183,6 +183,28 @@ async function installRecorder(page: Page): Promise<void> {
       }
     };
   });
+}
+
+/** The state machine's handler of each event the run adds, as its source calls it. */
+const HANDLERS = { GameCampJoin: '_onGameCampJoin(', GameStart: '_onGameStart(' } as const;
+
+/**
+ * Adds an event to the running state machine. A production build renames the event classes and its
+ * sources cannot be imported: the class is the one whose registered handler calls the named method.
+ */
+async function addEvent(page: Page, name: keyof typeof HANDLERS, arg?: number): Promise<void> {
+  await moduleFrame(page).evaluate(
+    ([call, arg]) => {
+      type Bloc = { _handlers: Map<new (...args: unknown[]) => object, () => void>; add(e: object): void };
+      const bloc = (globalThis as unknown as { __footballGame: { game: { bloc: Bloc } } }).__footballGame.game
+        .bloc;
+      const found = [...bloc._handlers].find(([, handler]) => String(handler).includes(call));
+      if (!found) throw new Error(`no handler calls ${call}`);
+      const [Event] = found;
+      bloc.add(arg === undefined ? new Event() : new Event(arg));
+    },
+    [HANDLERS[name], arg] as const,
+  );
 }
 
 function drainRecord(page: Page): Promise<PageRecord> {
@@ -391,7 +413,7 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
       gpuTextures,
     };
     console.log(
-      `[load] match ${m}: ${result.framesPerSecond} fps, frame ${result.frameMs.median}/${result.frameMs.p95} ms, ` +
+      `[load] match ${m}: ${result.framesPerSecond} fps, idle ${Math.round(idleShare * 100)} %, frame ${result.frameMs.median}/${result.frameMs.p95} ms, ` +
         `state machine ${result.stateMachineMsPerPush.median}/${result.stateMachineMsPerPush.p95} ms per push ` +
         `(adapter ${result.adapterMsPerPush.median}/${result.adapterMsPerPush.p95} ms), ` +
         `latency ${result.latencyMsPerPush.median}/${result.latencyMsPerPush.p95} ms, ` +
