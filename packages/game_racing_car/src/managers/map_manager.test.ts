@@ -3,6 +3,7 @@ import { EventBus } from 'pelican_quark_base';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import racingArt from '../../../../art/racing_packages.json';
 import { themeFiles as placeholderFiles, type TrackThemeEntry } from '../../../../scripts/art/track_theme.ts';
+import { GameStatus } from '../../proto';
 import { GameTiledComponent } from '../components/map/game_tiled_component';
 import { tiledScale } from '../utils/tiled_extension';
 import { config, freshTrack, placeholderTheme, THEME, themeFiles } from './map_test_kit';
@@ -75,8 +76,8 @@ describe('MapManager', () => {
     ['4', 4, 0, 4, 0],
     ['5', 5, 0, 1, 1],
     ['6', 6, 0, 2, 1],
-    ['6 joined while racing', 6, 2, 2, 0],
-    ['6 joined in the ending countdown', 6, 3, 2, 0],
+    ['6 joined while racing', 6, GameStatus.GAMEING, 2, 0],
+    ['6 joined in the ending countdown', 6, GameStatus.GAMEENDSECOND, 2, 0],
   ])('puts orderJoin %s in its lane and row', async (_, orderJoin, joinStatus, lane, row) => {
     const { manager } = await freshTrack();
     await manager.updateMapConfig(config([3]));
@@ -94,7 +95,7 @@ describe('MapManager', () => {
     const row = 150 * S; // fitWithScreenW(150) at 376 wide, then × tiled scale
     expect(at(2)).toEqual([40 * S, 200 * S - H]);
     expect(at(6)).toEqual([40 * S, 200 * S + row - H]);
-    expect(at(6, 2)).toEqual([40 * S, 200 * S - H]);
+    expect(at(6, GameStatus.GAMEING)).toEqual([40 * S, 200 * S - H]);
     expect([manager.originCameraPosition.x, manager.originCameraPosition.y]).toEqual([75 * S, 100 * S - H]);
   });
 
@@ -197,7 +198,7 @@ describe('MapManager', () => {
     ]);
     await manager.updateMapConfig(config([7]));
     expect(manager.images.fromCache('tiles.png')).toBe(tiles);
-    await manager.updateMapConfig({ ...config([7]), themeId: 3 });
+    await manager.updateMapConfig(config([7], 3));
     expect(tiles.destroyed).toBe(true);
     expect(manager.images.fromCache('tiles.png')).not.toBe(tiles);
   });

@@ -1,25 +1,16 @@
+import { clone, create, equals } from '@bufbuild/protobuf';
 import { type Component, Images, Vector2 } from 'engine';
 import { EventBus, fitWithScreenH, fitWithScreenW, Log } from 'pelican_quark_base';
 import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
+import { GameStatus, type MapConfig, MapConfigSchema } from '../../proto';
 import { GameTiledComponent } from '../components/map/game_tiled_component';
 import { MapPath } from '../models/map_path';
 import { tiledScale } from '../utils/tiled_extension';
-import type { MapManagerSources, MapThemeRecord, TrackConfig, TrackPlayer } from './map_manager_types';
+import type { MapManagerSources, MapThemeRecord, TrackPlayer } from './map_manager_types';
 import { ThemeFolder } from './theme_folder';
 import { TrackLanes } from './track_lanes';
 
 const TAG = '[MapManager]';
-// Race statuses of a player who joined a running race: such a car starts on the start line.
-const GAMEING = 2;
-const GAMEENDSECOND = 3;
-
-const emptyConfig = (): TrackConfig => ({ themeId: 0, mapIds: [], raceDistance: 0, depart: '' });
-const sameConfig = (a: TrackConfig, b: TrackConfig) =>
-  a.themeId === b.themeId &&
-  a.raceDistance === b.raceDistance &&
-  a.depart === b.depart &&
-  a.mapIds.length === b.mapIds.length &&
-  a.mapIds.every((id, i) => id === b.mapIds[i]);
 
 const defaultSources: MapManagerSources = {
   // The racing resources hand their theme records over once they are loaded (see `useSources`).
@@ -56,7 +47,7 @@ export class MapManager {
   }
 
   isInitialized = false;
-  mapConfig: TrackConfig = emptyConfig();
+  mapConfig: MapConfig = create(MapConfigSchema);
   mapModel: MapThemeRecord | undefined;
   /** The theme's pictures by file name. */
   readonly images = new Images();
@@ -88,13 +79,13 @@ export class MapManager {
     this._sources = { ...this._sources, ...sources };
   }
 
-  async updateMapConfig(config: TrackConfig): Promise<void> {
-    if (sameConfig(config, this.mapConfig)) return;
+  async updateMapConfig(config: MapConfig): Promise<void> {
+    if (equals(MapConfigSchema, config, this.mapConfig)) return;
     const generation = ++this._generation;
     this._loads.clear();
     EventBus.instance.notifyListeners('map_init_start');
     this.isInitialized = false;
-    this.mapConfig = { ...config, mapIds: [...config.mapIds] };
+    this.mapConfig = clone(MapConfigSchema, config);
     Log.d(`${TAG} updateMapConfig theme ${config.themeId}, sections ${config.mapIds.join(',')}`);
     if (!this.mapModel || this.mapModel.themeId !== config.themeId) {
       const model = this._sources.mapModel(config.themeId);
@@ -123,7 +114,7 @@ export class MapManager {
   clear(): void {
     this._generation++;
     this._loads.clear();
-    this.mapConfig = emptyConfig();
+    this.mapConfig = create(MapConfigSchema);
     this.mapNameList = [];
     const held = new Set([
       this.previousMap,
@@ -259,7 +250,7 @@ export class MapManager {
     const count = Math.max(1, this.mapModel?.pathCount ?? 1);
     const n = player.orderJoin - 1;
     const lane = (((n % count) + count) % count) + 1;
-    const late = player.joinStatus === GAMEING || player.joinStatus === GAMEENDSECOND;
+    const late = player.joinStatus === GameStatus.GAMEING || player.joinStatus === GameStatus.GAMEENDSECOND;
     return { lane, row: late ? 0 : Math.floor(n / count) };
   }
 

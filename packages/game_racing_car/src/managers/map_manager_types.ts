@@ -1,4 +1,5 @@
 import type { Images } from 'engine';
+import type { GamePlayer } from '../../proto';
 
 /**
  * What the track needs of a theme record of the base package: its folder, its sections, its lanes and
@@ -17,21 +18,8 @@ export interface MapThemeRecord {
   readonly coverLayerNames: readonly string[];
 }
 
-/** The server's description of a round's track. */
-export interface TrackConfig {
-  readonly themeId: number;
-  /** The random sections in server order; an id may repeat. */
-  readonly mapIds: readonly number[];
-  readonly raceDistance: number;
-  readonly depart: string;
-}
-
-/** What a car's place on the track depends on. */
-export interface TrackPlayer {
-  readonly orderJoin: number;
-  /** The race status when the player joined. */
-  readonly joinStatus: number;
-}
+/** What a car's place on the track depends on: its join order and the race status when it joined. */
+export type TrackPlayer = Pick<GamePlayer, 'orderJoin' | 'joinStatus'>;
 
 /** Where the manager gets its theme records and how it decodes pictures (tests give their own). */
 export interface MapManagerSources {

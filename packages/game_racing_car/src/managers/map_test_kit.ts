@@ -1,10 +1,12 @@
+import { create } from '@bufbuild/protobuf';
 import type { Images } from 'engine';
 import { FileUtils, Misc, UIMisc } from 'pelican_quark_base';
 import { Texture, TextureSource } from 'pixi.js';
 import { MemoryFileSystem, setPlatformFileSystem } from 'platform';
 import racingArt from '../../../../art/racing_packages.json';
+import { type MapConfig, MapConfigSchema } from '../../proto';
 import { MapManager } from './map_manager';
-import type { MapManagerSources, MapThemeRecord, TrackConfig } from './map_manager_types';
+import type { MapManagerSources, MapThemeRecord } from './map_manager_types';
 
 /** Test-only helpers of the track: a theme of small pieces in memory folders and a fake picture decoder. */
 
@@ -87,12 +89,8 @@ export function placeholderTheme(themeId: number): MapThemeRecord {
   };
 }
 
-export const config = (mapIds: number[], themeId = THEME.themeId): TrackConfig => ({
-  themeId,
-  mapIds,
-  raceDistance: 1000,
-  depart: '',
-});
+export const config = (mapIds: number[], themeId = THEME.themeId): MapConfig =>
+  create(MapConfigSchema, { themeId, mapIds, raceDistance: 1000 });
 
 /** Decodes "png" or a PNG file to a 150 × 75 texture and refuses anything else, as a broken picture. */
 export async function fakeDecode(images: Images, name: string, bytes: Uint8Array): Promise<Texture> {
