@@ -25,7 +25,9 @@ describe.skipIf(!hasPage)('a window change of the track (browser, WebGL)', async
   for (const name of names) {
     files[name] = new Uint8Array(await (await fetch(`${THEMES}/${theme.zipName}/${name}`)).arrayBuffer());
   }
-  const { manager } = await freshTrack(files, [theme], (images, name, bytes) => images.fromBytes(name, bytes));
+  const { manager } = await freshTrack(files, [theme], (images, name, bytes) =>
+    images.fromBytes(name, bytes),
+  );
   // A long track of the theme's sections, so two windows far apart share no piece.
   await manager.updateMapConfig(config([21, 22, 21, 22, 21, 22, 21, 22], theme.themeId));
   const world = new PositionComponent();
