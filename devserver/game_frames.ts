@@ -39,3 +39,18 @@ export function responseFrame(type: number, command = 0, body: Uint8Array = new 
   frame.set(body, 15);
   return frame;
 }
+
+/** Bytes that are no frame at all: neither marker nor lengths nor type byte, for the fault tests. */
+export function malformedFrame(): Uint8Array {
+  return new Uint8Array([0x7f, 0xff, 0xff, 0xff, 0xff, 0, 0x7e, 0, 0, 0, 0x55, 0, 0, 0, 0, 1, 2, 3]);
+}
+
+/** A message frame cut inside its header. */
+export function shortFrame(): Uint8Array {
+  return responseFrame(FrameType.message, 0).subarray(0, 7);
+}
+
+/** A message frame whose envelope ends inside a varint. */
+export function undecodableFrame(): Uint8Array {
+  return responseFrame(FrameType.message, 0, new Uint8Array([0x08, 0xff, 0xff]));
+}

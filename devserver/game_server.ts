@@ -2,7 +2,9 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type RawData, WebSocketServer } from 'ws';
 import { FootballServer } from './football';
+import type { SessionHandshake, SessionSocket } from './football/football_session';
 import { FrameType, readRequestFrame, responseFrame } from './game_frames';
+import { RacingServer } from './racing';
 import type { PeerSlot } from './server';
 
 /** The game socket's handshake values: real headers from Node clients, query parameters from browsers. */
@@ -62,20 +64,36 @@ function bytesOf(data: RawData): Uint8Array {
 export interface GameServerOptions {
   /** The football game behind `/ws/game`; a server of its own on the wall clock when not given. */
   football?: FootballServer;
+  /** The racing game behind `/ws/racing`; a server of its own on the wall clock when not given. */
+  racing?: RacingServer;
+}
+
+/** What both game servers offer a connection that passed the handshake. */
+interface GameEndpoint<S> {
+  open(handshake: SessionHandshake, socket: SessionSocket, origin: string): S;
+  receive(session: S, frame: ReturnType<typeof readRequestFrame>, bytes: Uint8Array): void;
+  closed(session: S, code: number): void;
 }
 
 /**
- * The game server's WebSocket endpoints. `/ws/game` checks the handshake, sends an enter frame and answers
- * pings with pongs; then it is the football game server, except for the client's own tests: `echo=1`
- * echoes message frames and `close=<code>` closes with that code after the enter frame.
+ * The game server's WebSocket endpoints. `/ws/game` and `/ws/racing` check the handshake, send an enter
+ * frame and answer pings with pongs; then `/ws/game` is the football game server and `/ws/racing` the
+ * racing one, except for the client's own tests: `echo=1` echoes message frames and `close=<code>`
+ * closes with that code after the enter frame.
  */
 export function gameServer(options: GameServerOptions = {}): PeerSlot {
   const football = options.football ?? new FootballServer();
+  const racing = options.racing ?? new RacingServer();
+  const endpoints: Record<string, GameEndpoint<unknown>> = {
+    '/ws/game': football as GameEndpoint<unknown>,
+    '/ws/racing': racing as GameEndpoint<unknown>,
+  };
   const wss = new WebSocketServer({ noServer: true });
   return {
     handles: (url) => url.pathname.startsWith('/ws/'),
     upgrade(req, socket, head, url) {
-      if (url.pathname !== '/ws/game') {
+      const game = endpoints[url.pathname];
+      if (!game) {
         socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
         return;
       }
@@ -91,7 +109,7 @@ export function gameServer(options: GameServerOptions = {}): PeerSlot {
         }
         const session = behaviour.echo
           ? undefined
-          : football.open(
+          : game.open(
               {
                 userId: BigInt(handshake.UserId),
                 appRoomId: BigInt(handshake.RoomId),
@@ -105,13 +123,13 @@ export function gameServer(options: GameServerOptions = {}): PeerSlot {
               },
               originOf(req),
             );
-        ws.on('close', (code) => session && football.closed(session, code));
+        ws.on('close', (code) => session && game.closed(session, code));
         ws.on('message', (data, isBinary) => {
           if (!isBinary) return;
           const bytes = bytesOf(data);
           const frame = readRequestFrame(bytes);
           if (frame?.type === FrameType.ping) ws.send(responseFrame(FrameType.pong));
-          else if (session) football.receive(session, frame, bytes);
+          else if (session) game.receive(session, frame, bytes);
           else if (frame?.type === FrameType.message) {
             ws.send(responseFrame(FrameType.message, frame.command, frame.body));
           }
@@ -122,6 +140,7 @@ export function gameServer(options: GameServerOptions = {}): PeerSlot {
       for (const client of wss.clients) client.terminate();
       wss.close();
       football.close();
+      racing.close();
     },
   };
 }

@@ -13,6 +13,7 @@ import { HallBackend } from './hall';
 import { hallBackend } from './hall_backend';
 import { imageServer } from './image_server';
 import { moduleBuild } from './module_build';
+import { RacingPackageList, RacingServer, racingControl } from './racing';
 import { resourceServer } from './resource_server';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -69,12 +70,16 @@ export async function startDevServer({
   });
   const football = new FootballServer();
   const hall = new HallBackend({ log: (line) => console.log(line) });
+  // The resource server spoils the racing resource list on demand; the racing server announces it.
+  const racingList = new RacingPackageList(repoRoot);
+  const racing = new RacingServer({ packages: () => racingList.packages() });
   const slots: PeerSlot[] = [
     ...(buildFolder ? [moduleBuild(buildFolder)] : []),
     echoEndpoint(),
-    gameServer({ football }),
+    gameServer({ football, racing }),
     footballControl(football),
-    resourceServer(),
+    racingControl(racing),
+    resourceServer({ racingList }),
     hallBackend(hall),
     imageServer(),
   ];
@@ -112,6 +117,7 @@ export async function startDevServer({
   const origin = `http://${host}:${bound}`;
   football.origin = origin;
   hall.origin = origin;
+  racing.origin = origin;
   return {
     origin,
     harnessUrl: `${origin}/`,

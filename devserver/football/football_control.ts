@@ -1,44 +1,8 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { PeerSlot } from '../server';
+import { bodyOf, ControlError, closeCodeOf, idOf, json, LOOPBACK } from '../shared/control_plumbing';
 import type { FootballServer, SessionFault } from './football_server';
 
 const PREFIX = '/ctl/football/rooms/';
-const MAX_BODY = 64 * 1024;
-const ID = /^\d{1,19}$/;
-const INT64_MAX = (1n << 63n) - 1n;
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-class ControlError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function idOf(text: string | null | undefined, what: string): bigint {
-  if (!text || !ID.test(text) || BigInt(text) > INT64_MAX)
-    throw new ControlError(400, `${what} must be a decimal id`);
-  return BigInt(text);
-}
-
-async function bodyOf(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY) throw new ControlError(413, 'body too large');
-    chunks.push(chunk as Buffer);
-  }
-  const text = Buffer.concat(chunks).toString('utf8');
-  if (text.trim() === '') return {};
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new ControlError(400, 'body is not JSON');
-  }
-}
 
 function faultOf(body: unknown): { userId: bigint | undefined; fault: SessionFault } {
   if (typeof body !== 'object' || body === null) throw new ControlError(400, 'the fault must be an object');
@@ -51,20 +15,8 @@ function faultOf(body: unknown): { userId: bigint | undefined; fault: SessionFau
     case 'undecodable':
     case 'foreign':
       return { userId, fault: { action: b.action } };
-    case 'close': {
-      const code = b.code === undefined ? 4002 : b.code;
-      if (
-        typeof code !== 'number' ||
-        !Number.isInteger(code) ||
-        code < 1000 ||
-        code > 4999 ||
-        code === 1005 ||
-        code === 1006
-      ) {
-        throw new ControlError(400, 'code must be a close code');
-      }
-      return { userId, fault: { action: 'close', code } };
-    }
+    case 'close':
+      return { userId, fault: { action: 'close', code: closeCodeOf(b.code) } };
     case 'code':
       if (typeof b.code !== 'number' || !Number.isInteger(b.code) || b.code < 0 || b.code > 8) {
         throw new ControlError(400, 'code must be a football error code, 0 to 8');
@@ -76,11 +28,6 @@ function faultOf(body: unknown): { userId: bigint | undefined; fault: SessionFau
         'action must be drop, close, malformed, short, undecodable, foreign or code',
       );
   }
-}
-
-function json(res: ServerResponse, status: number, value: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });
-  res.end(JSON.stringify(value, (_k, v) => (typeof v === 'bigint' ? v.toString() : v)));
 }
 
 /**

@@ -1,7 +1,10 @@
 import type { JsonValue } from '@bufbuild/protobuf';
 import type { FootballClock } from './football_clock';
 
-/** What the server saw of a connection: a request it read, one it could not read, an open or a close. */
+/**
+ * What the server saw of a connection: a request it read, one it could not read, a frame it sent (with
+ * the command of its push envelope), an open or a close.
+ */
 export type FootballRecordInput =
   | {
       kind: 'message';
@@ -13,6 +16,7 @@ export type FootballRecordInput =
     }
   | { kind: 'undecodable'; userId: bigint; command: number; reason: string }
   | { kind: 'unreadable'; userId: bigint; length: number }
+  | { kind: 'sent'; userId: bigint; command: number; push?: number }
   | { kind: 'open'; userId: bigint }
   | { kind: 'close'; userId: bigint; code: number };
 

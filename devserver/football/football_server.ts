@@ -2,7 +2,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { create } from '@bufbuild/protobuf';
 import { Command, GameGiftSchema } from '../../packages/game_football/proto/gen/footballgame_pb';
-import { FrameType, type RequestFrame, responseFrame } from '../game_frames';
+import { FrameType, malformedFrame, type RequestFrame, shortFrame, undecodableFrame } from '../game_frames';
 import { type FootballClock, realClock } from './football_clock';
 import { type FootballPackage, footballPackagesOf } from './football_packages';
 import { FootballRecord } from './football_record';
@@ -146,15 +146,13 @@ export class FootballServer {
           s.socket.close(fault.code ?? 4002, 'asked by the test');
           break;
         case 'malformed':
-          // Neither marker nor lengths nor type byte of a frame.
-          s.send(new Uint8Array([0x7f, 0xff, 0xff, 0xff, 0xff, 0, 0x7e, 0, 0, 0, 0x55, 0, 0, 0, 0, 1, 2, 3]));
+          s.send(malformedFrame());
           break;
         case 'short':
-          s.send(responseFrame(FrameType.message, 0).subarray(0, 7));
+          s.send(shortFrame());
           break;
         case 'undecodable':
-          // A message frame whose envelope ends inside a varint.
-          s.send(responseFrame(FrameType.message, 0, new Uint8Array([0x08, 0xff, 0xff])));
+          s.send(undecodableFrame());
           break;
         case 'foreign':
           s.send(

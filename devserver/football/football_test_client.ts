@@ -183,10 +183,20 @@ export class FootballTestClient {
 }
 
 /** A loopback HTTP server with the game endpoint and the football control endpoint of one server. */
-export async function startPeer(
-  football: FootballServer,
-): Promise<{ base: string; http: string; stop(): Promise<void> }> {
-  const slots: PeerSlot[] = [gameServer({ football }), footballControl(football)];
+export function startPeer(football: FootballServer): Promise<TestPeer> {
+  return startSlots([gameServer({ football }), footballControl(football)]);
+}
+
+export interface TestPeer {
+  /** The WebSocket origin, such as ws://127.0.0.1:4242 */
+  base: string;
+  /** The HTTP origin of the same server. */
+  http: string;
+  stop(): Promise<void>;
+}
+
+/** A loopback HTTP server over some pieces of the peer. */
+export async function startSlots(slots: PeerSlot[]): Promise<TestPeer> {
   const http: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const slot = slots.find((s) => s.request && s.handles(url));

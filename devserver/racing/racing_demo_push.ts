@@ -1,0 +1,131 @@
+/** Single pushes made from a room as it stands, for the tests that ask the server for one. */
+import { create, toBinary } from '@bufbuild/protobuf';
+import {
+  BroadTextReplaySchema,
+  BroadWindowReplaySchema,
+  Command,
+  FirstTextSchema,
+  GameAllSceneReplaySchema,
+  GameGiftReplaySchema,
+  GameJoinReplaySchema,
+  GameStatueChangeReplaySchema,
+  GameTreasureChestBannerSchema,
+  GameUpvoteReplaySchema,
+  GiftPlayerSchema,
+  UseSkillMsgSchema,
+} from '../../packages/game_racing_car/proto/gen/racingGame_pb';
+import { imageUrl } from '../football/football_scene';
+import { SeededRandom } from '../shared/seeded_random';
+import { type RaceCar, RacingRace } from './racing_race';
+import { BroadText, BroadWindow, type PushKind, type RacingRoom } from './racing_room';
+import { gamePlayer } from './racing_scene';
+
+/** A car outside the race, for the pushes asked of an empty room. */
+function guest(room: RacingRoom): RaceCar {
+  return new RacingRace(new SeededRandom(0), room.config.raceDistance).join(
+    {
+      playerId: 700_001n,
+      nickName: 'Guest',
+      headUrl: imageUrl(room.origin, 'guest'),
+      headBigUrl: '',
+      simulated: true,
+    },
+    room.status,
+  );
+}
+
+/** One push of a kind, made from the room as it stands, for a test that asks for it. */
+export function demoPush(room: RacingRoom, kind: PushKind): { command: Command; data: Uint8Array } {
+  const car = room.race.leader() ?? guest(room);
+  const time = room.race.timeMs;
+  const skill = create(UseSkillMsgSchema, {
+    sendName: 'Fan 0',
+    receiveName: car.nickName,
+    count: 1,
+    giftId: 2,
+  });
+  switch (kind) {
+    case 'join':
+      return {
+        command: Command.GAME_JOIN,
+        data: toBinary(
+          GameJoinReplaySchema,
+          create(GameJoinReplaySchema, {
+            player: gamePlayer(car, time),
+            effectId: 1,
+            bigUrl: car.headBigUrl,
+          }),
+        ),
+      };
+    case 'gift':
+      return {
+        command: Command.GAME_GIFT,
+        data: toBinary(
+          GameGiftReplaySchema,
+          create(GameGiftReplaySchema, {
+            sendPlayer: create(GiftPlayerSchema, {
+              name: 'Fan 0',
+              url: imageUrl(room.origin, 'fan-0'),
+              playerId: 800_000n,
+            }),
+            giftId: 2,
+            count: 1,
+            playLevel: 1,
+            effectId: 1,
+            attckId: car.playerId,
+            isPlayGift: true,
+            isPlayEffect: true,
+          }),
+        ),
+      };
+    case 'upvote':
+      return {
+        command: Command.GAME_UPVOTE,
+        data: toBinary(
+          GameUpvoteReplaySchema,
+          create(GameUpvoteReplaySchema, { player: gamePlayer(car, time), upvoteCount: 12, playLevel: 2 }),
+        ),
+      };
+    case 'status':
+      return {
+        command: Command.GAME_STATUS,
+        data: toBinary(
+          GameStatueChangeReplaySchema,
+          create(GameStatueChangeReplaySchema, { status: room.status, downTime: Math.max(0, room.leftMs) }),
+        ),
+      };
+    case 'scene':
+      return { command: Command.GAME_ALL_SCENE, data: toBinary(GameAllSceneReplaySchema, room.scene()) };
+    case 'window':
+      return {
+        command: Command.GAME_BROADWINDOW,
+        data: toBinary(
+          BroadWindowReplaySchema,
+          create(BroadWindowReplaySchema, {
+            type: BroadWindow.gift,
+            player: gamePlayer(car, time),
+            content: { case: 'useSkill', value: skill },
+          }),
+        ),
+      };
+    case 'text':
+      return {
+        command: Command.GAME_BROADTEXT,
+        data: toBinary(
+          BroadTextReplaySchema,
+          create(BroadTextReplaySchema, {
+            type: BroadText.first,
+            content: { case: 'first', value: create(FirstTextSchema, { name: car.nickName }) },
+          }),
+        ),
+      };
+    case 'banner':
+      return {
+        command: Command.GAME_TREASURE_CHEST_BANNER,
+        data: toBinary(
+          GameTreasureChestBannerSchema,
+          create(GameTreasureChestBannerSchema, { banner: [imageUrl(room.origin, 'racing-banner-1')] }),
+        ),
+      };
+  }
+}

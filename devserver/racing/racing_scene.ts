@@ -1,0 +1,124 @@
+/** The racing messages the room builds from its race: players, scenes, the track, the result. */
+import { create } from '@bufbuild/protobuf';
+import {
+  AssistPlayerSchema,
+  CarSchema,
+  type GameAllSceneReplay,
+  GameAllSceneReplaySchema,
+  type GameConifg,
+  GameConifgSchema,
+  type GamePlayer,
+  GamePlayerSchema,
+  type GameResultReplay,
+  GameResultReplaySchema,
+  type GameStatus,
+  type MapConfig,
+  MapConfigSchema,
+  TitleDataSchema,
+  TitlePlayerSchema,
+  WinnerSchema,
+} from '../../packages/game_racing_car/proto/gen/racingGame_pb';
+import { imageUrl } from '../football/football_scene';
+import type { RaceCar, RacingRace } from './racing_race';
+import type { RacingRoomConfig } from './racing_room_config';
+import { giftRules } from './racing_texts';
+
+/** Text ids of the result's titles; the client shows them through the server texts. */
+const TITLE_FASTEST = 201;
+const TITLE_HELPED = 202;
+
+export function gamePlayer(car: RaceCar, timeMs: number): GamePlayer {
+  return create(GamePlayerSchema, {
+    playerId: car.playerId,
+    nickName: car.nickName,
+    headUrl: car.headUrl,
+    car: create(CarSchema, {
+      carId: car.carId,
+      speed: String(Math.round(Math.max(10, car.speed + car.addSpeed))),
+      addSpeed: Math.round(car.addSpeed * 10) / 10,
+      effects: car.effect,
+      addGrid: car.addSpeed > 0 ? 1 : 0,
+      isSway: car.isSway,
+      isTire: car.isTire,
+      isLight: car.isLight,
+    }),
+    driverTime: BigInt(car.finishMs ?? timeMs),
+    distance: Math.round(car.distance * 100) / 100,
+    Track: ((car.orderJoin - 1) % 4) + 1,
+    index: car.rank,
+    isEnd: car.isEnd,
+    orderJoin: car.orderJoin,
+    assistPlayers: car.assists.map((a) => create(AssistPlayerSchema, a)),
+    lastTitle: car.rank === 1 && car.isEnd ? ['fastest'] : [],
+    rank: car.rank,
+    joinStatus: car.joinStatus,
+    achievement: car.entranceId > 0 ? 'Top racer' : '',
+    achievementId: car.entranceId,
+  });
+}
+
+export function gameAllScene(
+  race: RacingRace,
+  status: GameStatus,
+  downTimeMs: number,
+  prizeScore: number,
+  gameMode: number,
+  nowMs: number,
+): GameAllSceneReplay {
+  return create(GameAllSceneReplaySchema, {
+    gameStatus: status,
+    downTime: Math.max(0, Math.round(downTimeMs)),
+    gameTime: BigInt(race.timeMs),
+    players: race.ordered().map((c) => gamePlayer(c, race.timeMs)),
+    prizeScore: BigInt(prizeScore),
+    timeNow: BigInt(nowMs),
+    gameMode,
+  });
+}
+
+export function mapConfig(config: RacingRoomConfig): MapConfig {
+  return create(MapConfigSchema, {
+    raceDistance: config.raceDistance,
+    mapIds: [...config.randomIds],
+    depart: 'start',
+    themeId: config.themeId,
+  });
+}
+
+export function gameConfig(config: RacingRoomConfig, origin: string): GameConifg {
+  return create(GameConifgSchema, { giftRule: giftRules(origin), playerMaxNum: config.playerMaxNum });
+}
+
+/** The ranking of a race: every car in place order, with its time, scores and titles. */
+export function gameResult(race: RacingRace, countDownMs: number, origin: string): GameResultReplay {
+  const ordered = race.ordered();
+  const helper = [...ordered].sort((a, b) => b.giftValue - a.giftValue)[0];
+  const winner = create(TitleDataSchema, { url: imageUrl(origin, 'title-fastest'), language: TITLE_FASTEST });
+  const helped = create(TitleDataSchema, { url: imageUrl(origin, 'title-helped'), language: TITLE_HELPED });
+  return create(GameResultReplaySchema, {
+    winner: ordered.map((c) =>
+      create(WinnerSchema, {
+        nickName: c.nickName,
+        headUrl: c.headUrl,
+        time: c.finishMs === undefined ? '' : (c.finishMs / 1000).toFixed(2),
+        winIndex: c.isEnd ? c.rank : 0,
+        baseScore: BigInt(c.isEnd ? 100 : 10),
+        winScore: BigInt(c.isEnd ? Math.max(0, 1000 - (c.rank - 1) * 150) : 0),
+        percent: Math.round((c.distance / race.raceDistance) * 100),
+        titles: c.rank === 1 ? [winner] : c === helper && c.giftValue > 0 ? [helped] : [],
+        assistUrl: c.assists.map((a) => a.headUrl),
+        isAchieve: c.isEnd && c.rank <= 3,
+        playerId: c.playerId,
+      }),
+    ),
+    countDown: BigInt(countDownMs),
+    titlePlayer: [
+      ...(ordered[0]
+        ? [create(TitlePlayerSchema, { url: ordered[0].headUrl, name: ordered[0].nickName, data: winner })]
+        : []),
+      ...(helper && helper.giftValue > 0
+        ? [create(TitlePlayerSchema, { url: helper.headUrl, name: helper.nickName, data: helped })]
+        : []),
+    ],
+  });
+}
