@@ -2,6 +2,7 @@ export * from './event';
 export * from './extensions';
 export * from './misc';
 export * from './misc/file_utils';
+export * from './misc/resource_packages';
 export * from './mixin';
 export * from './network';
 export * from './quark_image';

@@ -1,0 +1,13 @@
+export { ManifestPathError, packageFilePath } from './manifest_path';
+export { PackageFolderLocks } from './package_folder_locks';
+export type { PackageResource } from './package_resource';
+export {
+  _UIResourceDownloadItem,
+  type DownloadItemOptions,
+  type FetchLike,
+  type ItemProgress,
+} from './ui_resource_download_item';
+export { UIResourceFiles } from './ui_resource_files';
+export { UIResourceLoadError } from './ui_resource_load_error';
+export { UIResourceLoadErrorType } from './ui_resource_load_error_type';
+export { UIResourcesDownloadQueue } from './ui_resources_download_queue';
