@@ -1,7 +1,7 @@
 // Shared by both games: the base library holds it.
 export {
+  _UIResourceDownloadItem,
   type DownloadItemOptions,
   type FetchLike,
   type ItemProgress,
-  _UIResourceDownloadItem,
 } from 'pelican_quark_base';
