@@ -1,5 +1,6 @@
 import { Log } from 'pelican_quark_base/misc';
 import { cssColor } from 'pelican_quark_base/ui/fonts';
+import type { LoadingCover } from '../provider/loading_cover';
 import styles from './loading_overlay.module.css';
 import { NavigationService } from './navigation_service';
 import { OverlayEntry } from './overlay_state';
@@ -13,7 +14,7 @@ import { OverlayEntry } from './overlay_state';
  * LoadingOverlay.instance.show(0xff4fbf26);
  * try { await exchange(); } finally { LoadingOverlay.instance.hide(); }
  */
-export class LoadingOverlay {
+export class LoadingOverlay implements LoadingCover {
   private static _instance: LoadingOverlay | null = null;
   private _entry: OverlayEntry | null = null;
 

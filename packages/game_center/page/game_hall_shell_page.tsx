@@ -85,7 +85,7 @@ export function GameHallShellPage(): ReactElement {
       Event.homePage(gameOf(index));
       setState({ selectedIndex: index, built: [true, true] });
     };
-    const stop = notifier.addListener(onSelectedIndexChanged);
+    const stop = notifier.subscribe(onSelectedIndexChanged);
     // A change between the first build and this subscription still counts.
     if ((notifier.value !== 0 ? 1 : 0) !== firstIndex.current) onSelectedIndexChanged();
     return stop;

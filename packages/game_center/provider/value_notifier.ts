@@ -1,18 +1,19 @@
-import { useSyncExternalStore } from 'react';
+import { ChangeNotifier } from './change_notifier';
 
 /**
  * One value that tells its listeners when it changes; setting the value it already has tells nobody.
+ * Read it in a screen with `useNotifierSelector(notifier, (n) => n.value)`.
  *
  * @example
  * const index = new ValueNotifier(0);
- * const stop = index.addListener(() => console.log(index.value));
+ * const stop = index.subscribe(() => console.log(index.value));
  * index.value = 1; // logs 1
  */
-export class ValueNotifier<T> {
+export class ValueNotifier<T> extends ChangeNotifier {
   private _value: T;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(value: T) {
+    super();
     this._value = value;
   }
 
@@ -23,17 +24,6 @@ export class ValueNotifier<T> {
   set value(value: T) {
     if (Object.is(value, this._value)) return;
     this._value = value;
-    for (const listener of [...this._listeners]) listener();
+    this.notify();
   }
-
-  /** Gives the function that removes the listener again. */
-  addListener = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-}
-
-/** The notifier's value, re-rendering the caller on each change. */
-export function useValueListenable<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(notifier.addListener, () => notifier.value);
 }

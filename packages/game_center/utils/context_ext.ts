@@ -1,8 +1,10 @@
-import { useContext } from 'react';
+import { createElement, type ReactNode, useCallback, useContext } from 'react';
 import type { AppRes } from '../const/app_res';
 import type { GameType } from '../const/game_type';
 import { HallLocalizations } from '../l10n/hall_localizations';
 import type { AppLocalizations } from '../l10n/output/app_localizations';
+import { HallRoute } from '../overlay/hall_route';
+import { useRouteContext } from '../overlay/route_context';
 import { HomeModelContext } from '../provider/home_model_context';
 import type { HomeModelNotifier } from '../provider/home_model_notifier';
 
@@ -31,4 +33,24 @@ export function useGameType(): GameType {
 /** Right to left for Arabic and Urdu. */
 export function useIsRTL(): boolean {
   return HallLocalizations.isRTL;
+}
+
+/**
+ * Pushes a full page that sees this screen's home model (the same instance, not a copy); the promise
+ * gives the page's result, `undefined` when it was closed by the back key or without a value.
+ */
+export function usePush(): <T = unknown>(page: ReactNode) => Promise<T | undefined> {
+  const model = useHomeModel();
+  const { navigator } = useRouteContext();
+  return useCallback(
+    <T = unknown>(page: ReactNode) =>
+      navigator.push(new HallRoute<T>(() => createElement(HomeModelContext, { value: model }, page))),
+    [model, navigator],
+  );
+}
+
+/** Pops this screen's own route with the optional result. */
+export function usePop(): (result?: unknown) => void {
+  const { navigator, route } = useRouteContext();
+  return useCallback((result?: unknown) => void navigator.removeRoute(route, result), [navigator, route]);
 }

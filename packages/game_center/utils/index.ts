@@ -1,4 +1,4 @@
-export { useGameType, useHomeModel, useIsRTL, useL10n, useRes } from './context_ext';
+export { useGameType, useHomeModel, useIsRTL, useL10n, usePop, usePush, useRes } from './context_ext';
 export { ListExtension } from './list_extension';
 export { PlayerAchievementInfoResultExt } from './player_achievement_info_result_ext';
 export { ScrollEventBus, type TextListener, type TextStream } from './scroll_event_bus';
