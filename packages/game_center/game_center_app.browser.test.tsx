@@ -2,12 +2,16 @@ import { StartDataError } from 'pelican_quark_base/mixin';
 import { AssetImages } from 'pelican_quark_base/ui/dom';
 import { GameFontFaces } from 'pelican_quark_base/ui/fonts';
 import { act } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { GameType } from './const/game_type';
 import { GameCenterApp } from './game_center_app';
 import { byTestId, HallHost, hallRoute, hallStartData, logGateOn, startHall } from './hall_test_kit';
+import { TeskClient } from './network/tesk_client';
+import { TeskClientOrbAPI } from './network/tesk_client_orb_api';
 import { HallRoute } from './overlay/hall_route';
 import { NavigationService } from './overlay/navigation_service';
+import { codeOf, ResultCode } from './proto/index';
 
 type Started = Awaited<ReturnType<typeof startHall>>;
 let started: Started | null = null;
@@ -43,6 +47,13 @@ describe('the hall start', () => {
       expect(host.calls).toEqual([homeEvent(gameid), { method: 'navigatorChanged', args: true }]);
     },
   );
+
+  it("points the backend client at the start map's host, with the user of the start map", async () => {
+    TeskClient.resetForTest();
+    await start({ envAddress: `http://127.0.0.1:${inject('hallPort')}`, userToken: 'harness-user-token' });
+    const reply = await TeskClientOrbAPI.sendGameHomeInfoRequest(GameType.racingCar.sourceType);
+    expect(codeOf(reply)).toBe(ResultCode.SUCCESS);
+  });
 
   it.each([
     ['no data', 'gameCenter'],

@@ -1,4 +1,4 @@
-import { Log, Misc } from 'pelican_quark_base/misc';
+import { HTTPConstant, Log, Misc, UserConfig } from 'pelican_quark_base/misc';
 import { PageInit, StartDataError } from 'pelican_quark_base/mixin';
 import { type MethodCall, MethodChannel, PlatformException } from 'platform';
 import { createElement } from 'react';
@@ -6,6 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Event } from './const/event';
 import { GameType } from './const/game_type';
 import { HallLocalizations } from './l10n/hall_localizations';
+import { TeskClient } from './network/tesk_client';
 import { NavigationObserver } from './overlay/navigation_observer';
 import { NavigatorState } from './overlay/navigator_state';
 import { GameHallShellPage } from './page/game_hall_shell_page';
@@ -68,6 +69,7 @@ export class GameCenterApp {
     GameCenterApp.startGameType = start;
     GameCenterApp.selectedIndexNotifier.value = start.index;
     Event.homePage(start);
+    TeskClient.instance.init(HTTPConstant.hostUrl, UserConfig.userId.toString());
     GameCenterApp._methodChannel.setMethodCallHandler((call) => this._handleMethodCall(call));
   }
 
