@@ -22,8 +22,12 @@ export class QuarkImage {
 
   /** Decodes encoded picture bytes of any format the browser reads; rejects for anything else. */
   static async decode(bytes: Uint8Array): Promise<QuarkImage> {
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
-    return new QuarkImage(blob, await createImageBitmap(blob));
+    return QuarkImage.decodeFile(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  }
+
+  /** Decodes a picture file (or any blob) as it is, without reading its bytes out first. */
+  static async decodeFile(file: Blob): Promise<QuarkImage> {
+    return new QuarkImage(file, await createImageBitmap(file));
   }
 
   get width(): number {

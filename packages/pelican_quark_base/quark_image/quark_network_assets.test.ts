@@ -198,6 +198,29 @@ describe('QuarkNetworkAssets.load', () => {
     expect(await tmpFile(urlToId('u'))).toBe('u');
   });
 
+  it('decodes a cached file as it lies where the folder offers the file, never reading its bytes', async () => {
+    const file = new Blob([utf8.encode('cached')]);
+    const folder = {
+      exists: async () => true,
+      readBytes: vi.fn(async () => utf8.encode('bytes')),
+      readFile: vi.fn(async () => file),
+      writeBytes: async () => {},
+    };
+    const decodeFile = vi.fn(async (f: Blob) => new Asset(await f.text()));
+    const assets = new QuarkNetworkAssets({
+      decode,
+      decodeFile,
+      get: echoGet(),
+      cacheFolder: async () => folder,
+    });
+    expect((await assets.load('https://img/f', 'https://img/f')).text).toBe('cached');
+    expect(decodeFile).toHaveBeenCalledWith(file);
+    expect(folder.readBytes).not.toHaveBeenCalled();
+    // Without a file decoder the bytes are read.
+    const plain = new QuarkNetworkAssets({ decode, get: echoGet(), cacheFolder: async () => folder });
+    expect((await plain.load('https://img/f', 'https://img/f')).text).toBe('bytes');
+  });
+
   it('only logs a file-cache write that fails', async () => {
     const get = echoGet();
     const folder = {

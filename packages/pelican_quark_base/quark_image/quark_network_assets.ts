@@ -10,12 +10,16 @@ import { urlToId } from './url_to_id';
 export interface QuarkCacheFolder {
   exists(name: string): Promise<boolean>;
   readBytes(name: string): Promise<Uint8Array>;
+  /** The file as a blob, read without copying its bytes out, where the folder offers it. */
+  readFile?(name: string): Promise<Blob>;
   writeBytes(name: string, data: Uint8Array): Promise<void>;
 }
 
 export interface QuarkNetworkAssetsOptions<T> {
   /** Encoded bytes to the asset; rejects for bytes it cannot read. */
   decode: (bytes: Uint8Array) => Promise<T>;
+  /** A cached file to the asset, decoded from the file itself; the bytes are read and decoded without it. */
+  decodeFile?: (file: Blob) => Promise<T>;
   /** The GET; a plain `fetch` by default. */
   get?: QuarkAssetFetcher;
   /** The file-cache folder; the platform's temporary folder by default. */
@@ -50,6 +54,7 @@ async function readDocumentsFile(path: string): Promise<Uint8Array | null> {
  */
 export class QuarkNetworkAssets<T> {
   private readonly _decode: (bytes: Uint8Array) => Promise<T>;
+  private readonly _decodeFile: ((file: Blob) => Promise<T>) | undefined;
   private readonly _get: QuarkAssetFetcher;
   private readonly _cacheFolder: () => Promise<QuarkCacheFolder>;
   private readonly _readLocalFile: (path: string) => Promise<Uint8Array | null>;
@@ -59,6 +64,7 @@ export class QuarkNetworkAssets<T> {
 
   constructor(options: QuarkNetworkAssetsOptions<T>) {
     this._decode = options.decode;
+    this._decodeFile = options.decodeFile;
     this._get = options.get ?? fetchQuarkAsset;
     this._cacheFolder = options.cacheFolder ?? getTemporaryDirectory;
     this._readLocalFile = options.readLocalFile ?? readDocumentsFile;
@@ -127,6 +133,8 @@ export class QuarkNetworkAssets<T> {
     try {
       const folder = await this._cacheFolder();
       if (!(await folder.exists(key))) return null;
+      // A file decoded as it lies spares copying its bytes into memory and wrapping them again.
+      if (this._decodeFile && folder.readFile) return await this._decodeFile(await folder.readFile(key));
       return await this._decode(await folder.readBytes(key));
     } catch (e) {
       Log.v(`QuarkNetworkAssets   error: ${e}`);

@@ -14,6 +14,8 @@ export type QuarkNetworkImagesOptions = Omit<QuarkNetworkAssetsOptions<QuarkImag
  */
 export class QuarkNetworkImages extends QuarkNetworkAssets<QuarkImage> {
   constructor(options: QuarkNetworkImagesOptions = {}) {
-    super({ ...options, decode: options.decode ?? QuarkImage.decode });
+    // A given decoder decodes cached files too; the browser's own reads a cached file as it lies.
+    const decodeFile = options.decode ? undefined : QuarkImage.decodeFile;
+    super({ decodeFile, ...options, decode: options.decode ?? QuarkImage.decode });
   }
 }

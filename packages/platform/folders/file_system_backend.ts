@@ -24,6 +24,8 @@ export interface FileSystemBackend {
   displayPath(path: string[]): string;
   kind(path: string[]): Promise<EntryKind | null>;
   readBytes(path: string[]): Promise<Uint8Array>;
+  /** The file as a blob the browser can decode without copying it out; storages without one read bytes. */
+  readFile?(path: string[]): Promise<Blob>;
   /** Replaces the file's whole content at once: a reader sees the old bytes or the new, never a part. */
   writeBytes(path: string[], data: Uint8Array): Promise<void>;
   /** A file written in pieces, so a large one never sits in memory whole; replaced whole on `close`. */

@@ -34,6 +34,7 @@ export function fileSystemContract(name: string, fresh: () => Promise<FileSystem
       expect([...(await docs.readBytes('a.bin'))]).toEqual([1, 2, 3]);
       await docs.writeBytes('a.bin', bytes(9));
       expect([...(await docs.readBytes('a.bin'))]).toEqual([9]);
+      expect([...new Uint8Array(await (await docs.readFile('a.bin')).arrayBuffer())]).toEqual([9]);
       await docs.writeText('t.json', '{"ü":"ß"}');
       expect(await docs.readText('t.json')).toBe('{"ü":"ß"}');
       await docs.writeBytes('empty', bytes());
@@ -170,6 +171,7 @@ export function fileSystemContract(name: string, fresh: () => Promise<FileSystem
     it.each<[string, Step, Step, string]>([
       ['readBytes a missing file', none, (d) => d.readBytes('missing'), 'notFound'],
       ['readBytes a folder', dir, (d) => d.readBytes('dir'), 'notAFile'],
+      ['readFile a missing file', none, (d) => d.readFile('missing'), 'notFound'],
       ['writeBytes into a missing folder', none, (d) => d.writeText('no/such/file', 'x'), 'notFound'],
       ['writeBytes over a folder', dir, (d) => d.writeText('dir', 'x'), 'notAFile'],
       ['list a file', file, (d) => d.list('f'), 'notADirectory'],

@@ -73,6 +73,10 @@ export class OpfsFileSystem implements FileSystemBackend {
     });
   }
 
+  readFile(path: string[]): Promise<Blob> {
+    return this._fresh(async () => (await this._file(path)).getFile());
+  }
+
   async writeBytes(path: string[], data: Uint8Array): Promise<void> {
     await writeWhole(await this.openWrite(path), data);
   }

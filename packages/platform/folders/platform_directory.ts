@@ -48,6 +48,17 @@ export class PlatformDirectory {
     return this._backend.readBytes(at);
   }
 
+  /**
+   * The file as a blob: on the origin-private file system the file itself, which a picture decoder reads
+   * without its bytes being copied out first; elsewhere a blob of its bytes.
+   */
+  async readFile(path: string): Promise<Blob> {
+    const at = this._at(path);
+    await this._expectFile(at, path);
+    if (this._backend.readFile) return this._backend.readFile(at);
+    return new Blob([(await this._backend.readBytes(at)) as Uint8Array<ArrayBuffer>]);
+  }
+
   async readText(path: string): Promise<string> {
     return new TextDecoder().decode(await this.readBytes(path));
   }
