@@ -13,8 +13,10 @@ import {
 import { type AppLocalizations, lookupAppLocalizations } from '../../l10n';
 import { AllSizeController } from '../controllers/all_size_controller';
 import { GameErrorCodeController } from '../controllers/game_error_code_controller';
+import { ToastManager } from '../managers/follow_toast_manager';
 import { RacingCarGameSocket } from '../network/racing_car_game_socket';
 import type { RacingResourceCheck } from '../network/racing_resource_check';
+import { DialogManager } from '../views/dialog_view';
 import { FollowToastView } from '../views/follow_toast_view';
 import { GameEndBestDialog } from '../views/game_end_best_dialog';
 import { GameEndWinnersDialog } from '../views/game_end_winners_dialog';
@@ -84,6 +86,8 @@ export class RacingCarGame extends Game implements GameInitTarget {
   private readonly _lifecycleListener: AppLifecycleListener | undefined;
   private _provider: BlocProvider | undefined;
   private _socket: RacingCarGameSocket | undefined;
+  private _toastManager: ToastManager | undefined;
+  private _dialogManager: DialogManager | undefined;
 
   constructor(options: RacingCarGameOptions = {}) {
     super({ width: options.width, height: options.height, overlays: OVERLAY_BUILDERS });
@@ -109,6 +113,18 @@ export class RacingCarGame extends Game implements GameInitTarget {
   /** The scene root of the current "startGame". */
   get provider(): BlocProvider | undefined {
     return this._provider;
+  }
+
+  /** The game's toasts, made on first use and kept for the game's life. */
+  get toastManager(): ToastManager {
+    this._toastManager ??= new ToastManager(this);
+    return this._toastManager;
+  }
+
+  /** The game's dialogs, made on first use and kept for the game's life. */
+  get dialogManager(): DialogManager {
+    this._dialogManager ??= new DialogManager(this);
+    return this._dialogManager;
   }
 
   loadTexts(languageCode: string): void {
@@ -190,15 +206,18 @@ export class RacingCarGame extends Game implements GameInitTarget {
     else this.overlays.remove(name);
   }
 
-  /** Clears the overlays and the player picker's kept content; with `playAgain` asks for the next race. */
+  /** Clears the overlays, the dialog list and the player picker's kept content; with `playAgain` asks for the next race. */
   gameAgain(playAgain: boolean): void {
     this.overlays.removeAll();
+    // The dialogs' overlays are gone: a dialog with the same text must be able to show again.
+    this._dialogManager?.forgetAll();
     if (playAgain) this.bloc?.add(new PlayNextGame());
     UserViewPortDialog.clearCachedView();
   }
 
   gameEnd(): void {
     this.overlays.removeAll();
+    this._dialogManager?.forgetAll();
     UserViewPortDialog.clearCachedView();
     this.invokeMethodToNative('resultScrollEnd');
   }
