@@ -34,14 +34,13 @@ describe('RenderableTiledMap', () => {
     ]);
     drawn.opacity = 0.5;
     expect(layers[0]!.alpha).toBe(0.25);
-    // By default each layer is one tilemap mesh.
+    // By default the visible layers share one tilemap mesh.
     const meshes = await RenderableTiledMap.load(fixture('layers.tmx'), {
       destTileSize: { x: 24, y: 12 },
       images,
     });
     expect(meshes.children.map((l) => [l.label, l.children[0]?.constructor.name])).toEqual([
-      ['ground', 'CompositeTilemap'],
-      ['marks', 'CompositeTilemap'],
+      ['tiles', 'CompositeTilemap'],
     ]);
   });
 

@@ -111,20 +111,22 @@ export class RenderableTiledMap extends Container {
       }
       return found;
     };
-    const frameOf = (t: PlacedTile) => this._frame(t);
-    for (const layer of map.tileLayers()) {
-      if (!layer.combinedVisible) continue;
-      const tiles = this._placeTiles(layer, sourceOf);
-      const painter =
-        options.painter === 'sprites'
-          ? new SpriteTilePainter(tiles, frameOf)
-          : new TilemapTilePainter(tiles, layer.combinedOpacity * this._opacity);
-      painter.view.position.set(layer.combinedOffset.x * scaleX, layer.combinedOffset.y * scaleY);
-      painter.view.scale.set(scaleX, scaleY);
-      painter.view.label = layer.name;
-      this._painters.push(painter);
-      this._layerOpacity.push(layer.combinedOpacity);
-      this.addChild(painter.view);
+    const layers = map.tileLayers().filter((layer) => layer.combinedVisible);
+    if (options.painter === 'sprites') {
+      const frameOf = (t: PlacedTile) => this._frame(t);
+      for (const layer of layers) {
+        const painter = new SpriteTilePainter(this._placeTiles(layer, sourceOf, true), frameOf);
+        painter.view.position.set(layer.combinedOffset.x * scaleX, layer.combinedOffset.y * scaleY);
+        painter.view.label = layer.name;
+        this._addPainter(painter, layer.combinedOpacity, scaleX, scaleY);
+      }
+    } else {
+      // One mesh for every layer: the tiles keep the layers' order, offsets and opacities, and a
+      // piece costs the renderer one mesh instead of one per layer.
+      const tiles = layers.flatMap((layer) => this._placeTiles(layer, sourceOf, false));
+      const painter = new TilemapTilePainter(tiles, this._opacity);
+      painter.view.label = 'tiles';
+      this._addPainter(painter, 1, scaleX, scaleY);
     }
     this._paint();
   }
@@ -146,6 +148,13 @@ export class RenderableTiledMap extends Container {
     for (const frame of this._frames.values()) frame.destroy(false);
     this._frames.clear();
     super.destroy(options);
+  }
+
+  private _addPainter(painter: TileLayerPainter, opacity: number, scaleX: number, scaleY: number): void {
+    painter.view.scale.set(scaleX, scaleY);
+    this._painters.push(painter);
+    this._layerOpacity.push(opacity);
+    this.addChild(painter.view);
   }
 
   private _paint(): void {
@@ -190,8 +199,15 @@ export class RenderableTiledMap extends Container {
   }
 
   // Tiled draws a tile from the bottom left of its cell, so taller tiles reach upwards.
-  private _placeTiles(layer: TiledTileLayer, sourceOf: (tile: number) => TileSource): PlacedTile[] {
+  private _placeTiles(
+    layer: TiledTileLayer,
+    sourceOf: (tile: number) => TileSource,
+    inView: boolean,
+  ): PlacedTile[] {
     const { tileWidth, tileHeight } = this.map;
+    // Sprites sit in a container of their layer, placed at its offset; a shared mesh takes the offset per tile.
+    const dx = inView ? 0 : layer.combinedOffset.x;
+    const dy = inView ? 0 : layer.combinedOffset.y;
     const out: PlacedTile[] = [];
     const data = layer.data;
     for (let i = 0; i < data.length; i++) {
@@ -207,9 +223,10 @@ export class RenderableTiledMap extends Container {
         v: s.v,
         width: s.width,
         height: s.height,
-        x: column * tileWidth + s.offsetX,
-        y: (row + 1) * tileHeight - s.height + s.offsetY,
+        x: column * tileWidth + s.offsetX + dx,
+        y: (row + 1) * tileHeight - s.height + s.offsetY + dy,
         gid: decodeGid(raw),
+        alpha: layer.combinedOpacity,
       });
     }
     return out;

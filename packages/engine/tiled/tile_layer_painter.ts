@@ -15,6 +15,8 @@ export interface PlacedTile {
   readonly x: number;
   readonly y: number;
   readonly gid: TiledGid;
+  /** The opacity of the tile's own layer, when one painter draws several layers. */
+  readonly alpha?: number;
 }
 
 /** Draws the tiles of one layer into a container of its own. */
@@ -53,9 +55,10 @@ export class SpriteTilePainter implements TileLayerPainter {
 }
 
 /**
- * The tiles of a layer in one `@pixi/tilemap` mesh. Its shader ignores container alpha,
- * so the layer's alpha goes into every tile, and a change of alpha builds a new mesh (the
- * mesh uploads its tiles again only when their number changes).
+ * Tiles in one `@pixi/tilemap` mesh, drawn in the order given, so the layers of a map can share
+ * one. Its shader ignores container alpha, so the alpha goes into every tile (times the tile's
+ * layer opacity), and a change of alpha builds a new mesh (the mesh uploads its tiles again only
+ * when their number changes).
  */
 export class TilemapTilePainter implements TileLayerPainter {
   readonly view = new Container();
@@ -82,7 +85,7 @@ export class TilemapTilePainter implements TileLayerPainter {
         tileWidth: t.width,
         tileHeight: t.height,
         rotate: tilemapRotate(t.gid),
-        alpha,
+        alpha: alpha * (t.alpha ?? 1),
       });
     }
     this._mesh = mesh;
