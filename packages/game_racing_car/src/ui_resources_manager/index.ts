@@ -15,5 +15,4 @@ export { UIResourceModel } from './model/ui_resource_model';
 export { UIResourcePlayerModel } from './model/ui_resource_player_model';
 export { UIResourceSkinModel } from './model/ui_resource_skin_model';
 export { UI_RESOURCE_TYPES, UIResourceType, uiResourceTypeText } from './model/ui_resource_type';
-export { RacingResourceSettings } from './racing_resource_settings';
 export { type ResourceAlertSender, UIResourcesManager } from './ui_resources_manager';

@@ -17,6 +17,7 @@ import {
 } from 'pelican_quark_base';
 import type { PlatformDirectory } from 'platform';
 import { MessageText, type Resource, ResourceSchema, type ResourcesConfigResp } from '../../proto';
+import { RacingSettings } from '../../settings';
 import type { BigGiftModel } from './model/big_gift_model';
 import type { BuffModel } from './model/buff_model';
 import type { MapModel } from './model/map_model';
@@ -28,7 +29,6 @@ import { UIResourceModel } from './model/ui_resource_model';
 import { UIResourcePlayerModel } from './model/ui_resource_player_model';
 import { UIResourceSkinModel } from './model/ui_resource_skin_model';
 import type { UIResourceTypeModel } from './model/ui_resource_type_model';
-import { RacingResourceSettings } from './racing_resource_settings';
 
 /** Sends one report to the game server; the socket adapter hands its own. */
 export type ResourceAlertSender = (req: ResourcesDownloadAlertArcadeReq) => void;
@@ -258,7 +258,7 @@ export class UIResourcesManager {
         signal: run.signal,
         locks,
         isCurrent: run.isCurrent,
-        maxUnpackedBytes: RacingResourceSettings.maxUnpackedBytes,
+        maxUnpackedBytes: RacingSettings.maxUnpackedBytes,
         failOnRefusedEntries: true,
       }).download(
         list,

@@ -3,7 +3,7 @@ import { strToU8, zipSync } from 'fflate';
 import { ZipUnpacker } from 'pelican_quark_base';
 import { MemoryFileSystem, PlatformDirectory } from 'platform';
 import { bench, describe } from 'vitest';
-import { RacingResourceSettings } from './racing_resource_settings';
+import { RacingSettings } from '../../settings';
 import { freshStore, ROOT } from './racing_resource_test_kit';
 import { UIResourcesManager } from './ui_resources_manager';
 
@@ -41,7 +41,7 @@ function bigBase(): Uint8Array {
 }
 
 const zip = bigBase();
-const limit = { maxTotalBytes: RacingResourceSettings.maxUnpackedBytes };
+const limit = { maxTotalBytes: RacingSettings.maxUnpackedBytes };
 const load = loadavg()
   .map((n) => n.toFixed(1))
   .join(' ');

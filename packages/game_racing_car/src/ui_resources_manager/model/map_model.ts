@@ -10,7 +10,7 @@ import {
   ZipUnpacker,
 } from 'pelican_quark_base';
 import { resolveFolderPath } from 'platform';
-import { RacingResourceSettings } from '../racing_resource_settings';
+import { RacingSettings } from '../../../settings';
 
 /** Strict integers of a comma list: "12abc", "" and a missing key ("null") are refused. */
 function integers(text: string, key: string): number[] {
@@ -117,7 +117,7 @@ export class MapModel {
       await root.createDirectory(folder);
       const bytes = await root.readBytes(`${folder}.zip`);
       const { refused } = await ZipUnpacker.unpack(bytes, root.directory(folder), {
-        maxTotalBytes: RacingResourceSettings.maxUnpackedBytes,
+        maxTotalBytes: RacingSettings.maxUnpackedBytes,
       });
       if (refused.length > 0) throw new Error(`entries leave the folder: ${JSON.stringify(refused)}`);
       await root.delete(`${folder}.zip`);
