@@ -1,5 +1,14 @@
 import { LumoImageFactory } from 'pelican_quark_base/ui/dom';
-import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useL10n } from '../utils/context_ext';
 import { CircularSpinner } from './circular_spinner';
 import { useGameColor } from './game_color';
@@ -21,7 +30,9 @@ export interface GenericPaginatedListViewProps<T> {
 }
 
 interface ListState<T> {
-  rows: readonly T[];
+  /** The pages loaded so far, each as it came; rows are numbered across them. */
+  pages: readonly (readonly T[])[];
+  count: number;
   loading: boolean;
   loadingMore: boolean;
   hasMore: boolean;
@@ -29,20 +40,34 @@ interface ListState<T> {
   failed: boolean;
 }
 
-const initial = { rows: [], loading: true, loadingMore: false, hasMore: true, failed: false };
+function pagesWithStarts<T>(pages: readonly (readonly T[])[]): [readonly T[], number][] {
+  let start = 0;
+  return pages.map((rows) => {
+    const entry: [readonly T[], number] = [rows, start];
+    start += rows.length;
+    return entry;
+  });
+}
 
-/** A row drawn once: appending a page renders the new rows only. */
-const Row = memo(function Row<T>(props: {
-  row: T;
-  index: number;
-  build: { current: (row: T, index: number) => ReactNode };
+const initial = { pages: [], count: 0, loading: true, loadingMore: false, hasMore: true, failed: false };
+
+type Build<T> = { current: (row: T, index: number) => ReactNode };
+
+/** One loaded page, drawn once: appending a page renders the new rows only. */
+const PageRows = memo(function PageRows<T>(props: {
+  rows: readonly T[];
+  start: number;
+  build: Build<T>;
 }): ReactNode {
-  return props.build.current(props.row, props.index);
-}) as <T>(props: {
-  row: T;
-  index: number;
-  build: { current: (row: T, index: number) => ReactNode };
-}) => ReactNode;
+  const { rows, start, build } = props;
+  return (
+    <div className={styles.page}>
+      {rows.map((row, i) => (
+        <Fragment key={start + i}>{build.current(row, start + i)}</Fragment>
+      ))}
+    </div>
+  );
+}) as <T>(props: { rows: readonly T[]; start: number; build: Build<T> }) => ReactNode;
 
 /**
  * A list that loads its rows page by page as the user scrolls: the next page is asked for at 90 % of
@@ -88,7 +113,8 @@ export function GenericPaginatedListView<T>(props: GenericPaginatedListViewProps
         if (!mounted.current) return;
         nextPage.current = page + 1;
         update({
-          rows: [...stateRef.current.rows, ...rows],
+          pages: rows.length > 0 ? [...stateRef.current.pages, rows] : stateRef.current.pages,
+          count: stateRef.current.count + rows.length,
           hasMore: rows.length >= PAGE_SIZE,
           loading: false,
           loadingMore: false,
@@ -126,7 +152,7 @@ export function GenericPaginatedListView<T>(props: GenericPaginatedListViewProps
       </div>
     );
   }
-  if (state.rows.length === 0) {
+  if (state.count === 0) {
     if (state.failed) {
       return (
         <div className={styles.fill} data-testid="paged-list" data-list-state="error">
@@ -185,9 +211,9 @@ export function GenericPaginatedListView<T>(props: GenericPaginatedListViewProps
       onScroll={onScroll}
     >
       {headerBuilder ? headerBuilder() : null}
-      {state.rows.map((row, index) => (
-        // Rows are only ever appended, so the index is a stable key.
-        <Row key={index} row={row} index={index} build={build} />
+      {pagesWithStarts(state.pages).map(([rows, start]) => (
+        // Pages are only ever appended, so the first row's number is a stable key.
+        <PageRows key={start} rows={rows} start={start} build={build} />
       ))}
       <div data-testid="list-footer">{footer}</div>
     </div>
