@@ -4,9 +4,10 @@ import { Event } from '../const/event';
 import { GameType } from '../const/game_type';
 import { GameCenterApp } from '../game_center_app';
 import { HallLocalizations } from '../l10n/hall_localizations';
+import { AnimateTopWidget } from '../widget/animate_top_widget';
+import { TopStaticWidget } from '../widget/top_static_widget';
 import styles from './game_hall_shell_page.module.css';
-import { HeaderBannerPlaceholder } from './header_banner_placeholder';
-import { HomePagePlaceholder } from './home_page_placeholder';
+import { HomePage } from './home_page';
 
 const FILL = ['#a8e66b', '#6c4fc2'] as const;
 const TITLE = ['#000000', '#ffffff'] as const;
@@ -120,7 +121,7 @@ export function GameHallShellPage(): ReactElement {
               className={`${styles.slot} ${gameType.index === selectedIndex ? '' : styles.inactive}`}
               data-testid={`slot-${gameType.index}`}
             >
-              {built[gameType.index] ? <HomePagePlaceholder key={gameType.name} gameType={gameType} /> : null}
+              {built[gameType.index] ? <HomePage key={gameType.name} gameType={gameType} /> : null}
             </div>
           ))}
         </div>
@@ -140,7 +141,12 @@ export function GameHallShellPage(): ReactElement {
         </button>
         <h1 className={styles.title}>{l10n.game_center_115}</h1>
         <div className={styles.actions}>
-          <HeaderBannerPlaceholder key={selectedIndex} gameType={gameOf(selectedIndex)} />
+          {/* Made anew at each selection of its tab, with a new rank request. */}
+          {selectedIndex === 0 ? (
+            <AnimateTopWidget key={selectedIndex} />
+          ) : (
+            <TopStaticWidget key={selectedIndex} />
+          )}
         </div>
       </header>
     </div>

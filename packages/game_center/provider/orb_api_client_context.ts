@@ -1,12 +1,13 @@
 import { createContext, useContext } from 'react';
+import { TeskClientOrbAPI } from '../network/tesk_client_orb_api';
 import type { OrbApiClient } from './orb_api_client';
 
-/** The backend client of the hall's screens; tests provide a fake one. */
-export const OrbApiClientContext = createContext<OrbApiClient | null>(null);
+/** The senders use no `this`, so the class itself is the client. */
+const backend: OrbApiClient = TeskClientOrbAPI;
 
-/** The client above; a screen with none above is a programming error. */
+/** The backend client of the hall's screens: the hall backend, unless a test provides a fake one. */
+export const OrbApiClientContext = createContext<OrbApiClient>(backend);
+
 export function useOrbApiClient(): OrbApiClient {
-  const client = useContext(OrbApiClientContext);
-  if (!client) throw new Error('No backend client above this screen');
-  return client;
+  return useContext(OrbApiClientContext);
 }

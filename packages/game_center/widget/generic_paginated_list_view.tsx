@@ -9,14 +9,13 @@ import {
   useRef,
   useState,
 } from 'react';
+import { PAGE_SIZE } from '../network/tesk_client_orb_api';
 import { useL10n } from '../utils/context_ext';
 import { CircularSpinner } from './circular_spinner';
 import { useGameColor } from './game_color';
 import { GeneralErrorWidget } from './general_error_widget';
 import styles from './generic_paginated_list_view.module.css';
 
-/** The backend's page size: a shorter page is the last one. */
-const PAGE_SIZE = 20;
 /** A load-more starts once the scroll passes this part of its largest offset. */
 const LOAD_MORE_AT = 0.9;
 
@@ -115,6 +114,7 @@ export function GenericPaginatedListView<T>(props: GenericPaginatedListViewProps
         update({
           pages: rows.length > 0 ? [...stateRef.current.pages, rows] : stateRef.current.pages,
           count: stateRef.current.count + rows.length,
+          // A page shorter than the backend's page size is the last one.
           hasMore: rows.length >= PAGE_SIZE,
           loading: false,
           loadingMore: false,
