@@ -1,11 +1,12 @@
 import { cssColor } from 'pelican_quark_base/ui/fonts';
-import { type ReactElement, useContext, useState } from 'react';
+import { type ReactElement, useContext, useEffect, useState } from 'react';
 import { HallLocalizations } from '../../l10n/hall_localizations';
 import { LoadingOverlay } from '../../overlay/loading_overlay';
 import { Toast } from '../../overlay/toast';
 import { AwardReceiveStatusEnum, type PlayerTask, type PlayerTaskGroup } from '../../proto/index';
 import { AchievementTaskModelContext } from '../../provider/achievement_task_model_context';
 import { useGameType, useHomeModel, useL10n, useRes } from '../../utils/context_ext';
+import { FlingHandOff } from './fling_hand_off';
 import { PageIndicator } from './page_indicator';
 import { claimTask } from './task_claim';
 import { TaskIconView } from './task_icon_view';
@@ -148,8 +149,16 @@ export function TaskListView({
   home: boolean;
   groups: readonly PlayerTaskGroup[];
 }): ReactElement {
+  const [handOff] = useState(() => new FlingHandOff());
+  useEffect(() => () => handOff.dispose(), [handOff]);
   return (
-    <div className={`${styles.list} ${home ? styles.listHome : styles.listSheet}`} data-testid="task-list">
+    <div
+      className={`${styles.list} ${home ? styles.listHome : styles.listSheet}`}
+      data-testid="task-list"
+      onTouchStart={home ? handOff.onTouchStart : undefined}
+      onTouchMove={home ? handOff.onTouchMove : undefined}
+      onTouchEnd={home ? handOff.onTouchEnd : undefined}
+    >
       {groups.map((group, index) => {
         const tasks = group.playerTasks;
         const key = `${index}:${tasks[0]?.taskId ?? 'empty'}`;
