@@ -1,5 +1,4 @@
 import { RacingCarGame } from './src/game/racing_car_game';
-import { NoResourceCheck } from './src/network/no_resource_check';
 
 /**
  * The racing game's root: builds the one `RacingCarGame` of the view, outside any React render, and
@@ -18,7 +17,7 @@ export class RacingCarGameApp {
   async run(host: HTMLElement): Promise<void> {
     if (this._game) return;
     host.dataset.frontEnd = 'racingCar';
-    const game = new RacingCarGame({ resources: new NoResourceCheck() });
+    const game = new RacingCarGame();
     this._game = game;
     await game.start(host);
   }

@@ -16,6 +16,7 @@ import { GameErrorCodeController } from '../controllers/game_error_code_controll
 import { ToastManager } from '../managers/follow_toast_manager';
 import { RacingCarGameSocket } from '../network/racing_car_game_socket';
 import type { RacingResourceCheck } from '../network/racing_resource_check';
+import { UIResourcesManager } from '../ui_resources_manager/ui_resources_manager';
 import { DialogManager } from '../views/dialog_view';
 import { FollowToastView } from '../views/follow_toast_view';
 import { GameEndBestDialog } from '../views/game_end_best_dialog';
@@ -56,7 +57,7 @@ export interface RacingCarGameOptions {
   channel?: MethodChannel;
   /** Where app lifecycle changes come from; the page's own events when there is a document. */
   lifecycleSource?: LifecycleSource;
-  /** The resource packages the default socket adapter checks. */
+  /** The resource packages the default socket adapter checks; the racing resource manager by default. */
   resources?: RacingResourceCheck;
   /** Makes the state machine at each "startGame"; by default one over a new socket adapter. */
   createBloc?: () => RacingCarBloc;
@@ -81,7 +82,7 @@ export class RacingCarGame extends Game implements GameInitTarget {
   isBackground = false;
 
   private readonly _createBloc: () => RacingCarBloc;
-  private readonly _resources: RacingResourceCheck | undefined;
+  private readonly _resources: RacingResourceCheck;
   private readonly _hostCalls: RacingHostCalls;
   private readonly _lifecycleListener: AppLifecycleListener | undefined;
   private _provider: BlocProvider | undefined;
@@ -92,7 +93,7 @@ export class RacingCarGame extends Game implements GameInitTarget {
   constructor(options: RacingCarGameOptions = {}) {
     super({ width: options.width, height: options.height, overlays: OVERLAY_BUILDERS });
     this.channel = options.channel ?? new MethodChannel('racingCar');
-    this._resources = options.resources;
+    this._resources = options.resources ?? UIResourcesManager;
     this._createBloc = options.createBloc ?? (() => this._defaultBloc());
     this._hostCalls = new RacingHostCalls(this);
     const source =
@@ -224,7 +225,6 @@ export class RacingCarGame extends Game implements GameInitTarget {
 
   private _defaultBloc(): RacingCarBloc {
     const resources = this._resources;
-    if (!resources) throw new Error('RacingCarGame: no resource packages to check');
     return new RacingCarBloc({
       createSocket: () => {
         const socket = new RacingCarGameSocket({ resources });

@@ -1,5 +1,4 @@
 export { currentRequestContext } from './current_request_context';
-export { NoResourceCheck } from './no_resource_check';
 export { RacingCarGameSocket, type RacingCarGameSocketOptions } from './racing_car_game_socket';
 export { RacingCarSocketReqPackage } from './racing_car_socket_req_package';
 export { RacingCarSocketRespPackage } from './racing_car_socket_resp_package';

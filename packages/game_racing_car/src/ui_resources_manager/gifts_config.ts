@@ -1,5 +1,6 @@
 import type { GiftRule } from '../../proto/gen/racingGame_pb';
 import { RacingGameConfig } from '../network/racing_game_config';
+import { UIResourcesManager } from './ui_resources_manager';
 
 /** The server texts the gift lookups read. */
 export interface RacingServerTexts {
@@ -8,11 +9,6 @@ export interface RacingServerTexts {
   /** The text; empty for an unknown id. */
   getLanguageTextByLangId(id: number): string;
 }
-
-const NO_TEXTS: RacingServerTexts = {
-  getLanguageText: () => ['', ''],
-  getLanguageTextByLangId: () => '',
-};
 
 /**
  * A gift's icon, name and rule text by its id, from the gift rules of the last room snapshot
@@ -25,11 +21,11 @@ const NO_TEXTS: RacingServerTexts = {
  */
 export class GiftsConfig {
   static readonly defaultIcon = 'assets/images/notice/gift_default.png';
-  private static _texts: RacingServerTexts = NO_TEXTS;
+  private static _texts: RacingServerTexts = UIResourcesManager;
 
-  /** Where the server texts come from: the racing resource manager, or a test's table. */
+  /** Where the server texts come from: the racing resource manager by default, or a test's table. */
   static useTexts(texts: RacingServerTexts | null): void {
-    GiftsConfig._texts = texts ?? NO_TEXTS;
+    GiftsConfig._texts = texts ?? UIResourcesManager;
   }
 
   static getGiftIconUrl(giftId: number): string {
