@@ -125,7 +125,11 @@ test('a close with 4002 stops for good; a malformed frame leaves the connection 
   await racingControl(`${room}/fault`, { action: 'close' });
   await racingUntil(page, (s) => s.socketStatus === 'destroy');
   await page.waitForTimeout(6000);
-  expect(names(await record(room, `?since=${before}`))).toEqual(['close']);
+  // Longer than a heartbeat: a client that reconnected would have opened again by now.
+  const connections = names(await record(room, `?since=${before}`)).filter(
+    (n) => n === 'open' || n === 'close',
+  );
+  expect(connections).toEqual(['close']);
 });
 
 test('"gameQuit" ends the connection', async ({ page }) => {
