@@ -157,6 +157,7 @@ describe('FootballGame host calls', () => {
     expect(rig.sockets[0]!.gameWebSocket.status).toBe(SocketStatus.destroy);
     expect(rig.game.bloc).toBe(rig.blocs[1]);
     expect(rig.game.children.toArray()).not.toContain(firstProvider);
+    expect((firstProvider as { isDestroyed: boolean }).isDestroyed).toBe(true);
     expect(rig.game.children.toArray()).toContain(rig.game.provider);
     rig.timers.tick();
     await server.until(() => server.sockets.length === 2);

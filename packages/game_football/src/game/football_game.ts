@@ -247,7 +247,8 @@ export class FootballGame extends Game implements GameInitTarget {
     if (!bloc && !provider) return;
     Log.v('[FootballGame] startGame again: the previous match is closed');
     bloc?.close();
-    provider?.removeFromParent();
+    // Gone for good: the old scene frees its textures with it.
+    provider?.destroy();
     // The old match's dialogs go with it: a tap on one would act in the new room.
     this.overlays.removeAll();
     this.gameCampModel = undefined;

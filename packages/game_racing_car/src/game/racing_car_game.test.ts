@@ -175,6 +175,7 @@ describe('host calls after "startGame"', () => {
     expect(first.isClosed).toBe(true);
     expect(rig.sockets[0]!.disconnects).toBe(1);
     expect(firstProvider.isMounted).toBe(false);
+    expect(firstProvider.isDestroyed).toBe(true);
     expect(rig.game.bloc).toBe(second);
   });
 

@@ -240,7 +240,8 @@ export class RacingCarGame extends Game implements GameInitTarget {
     if (!bloc && !provider) return;
     Log.v('[RacingCarGame] startGame again: the previous race is closed');
     bloc?.close();
-    provider?.removeFromParent();
+    // Gone for good: the old scene frees its textures with it.
+    provider?.destroy();
     this.bloc = undefined;
     this._provider = undefined;
     this._socket = undefined;
