@@ -2,6 +2,7 @@ import { HostBridge, MemoryTransport } from 'platform';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameCenterApp } from './game_center_app';
 import { hallRoute } from './hall_test_kit';
+import { HallLocalizations } from './l10n/hall_localizations';
 
 interface Sent {
   channel: string;
@@ -68,5 +69,28 @@ describe('GameCenterApp.nativeMethod', () => {
     } finally {
       process.off('unhandledRejection', record);
     }
+  });
+});
+
+describe('the hall language', () => {
+  afterEach(() => {
+    GameCenterApp.isInHall = false;
+    HallLocalizations.resetForTest();
+  });
+
+  it.each([
+    ['in', 'id', 'Aula Penukaran', false],
+    ['pt', 'pt', 'Salão de trocas', false],
+    ['ur', 'ur', 'تبادلہ ہال', true],
+    ['ar', 'ar', 'قاعة الاستبدال', true],
+  ])('the host\'s "%s" gives the "%s" texts', (languageCode, language, title, rtl) => {
+    fakeHost();
+    new GameCenterApp(hallRoute({ languageCode }));
+    const texts = HallLocalizations.current;
+    expect([texts.localeName, texts.game_center_115, HallLocalizations.isRTL]).toEqual([
+      language,
+      title,
+      rtl,
+    ]);
   });
 });

@@ -121,6 +121,72 @@ describe('hall texts', () => {
     );
   });
 
+  it('places the arguments as each grammar needs: the title first where Hindi, Turkish and Urdu want it', () => {
+    const at = (text: string, i: number) => text.indexOf(sentinel(i));
+    for (const [language, table] of TABLES) {
+      for (const key of ['game_center_91', 'game_center_93']) {
+        // Arguments: fragment name, game title, fragment name 2.
+        const { text } = textOf(table, key);
+        const titleFirst = at(text, 1) < at(text, 2);
+        expect(titleFirst, `${language} ${key}`).toBe(['hi', 'tr', 'ur'].includes(language));
+      }
+      // Arguments: game title, points (not shown), fragment name.
+      const { text } = textOf(table, 'game_center_12');
+      expect(at(text, 2) < at(text, 0), `${language} game_center_12`).toBe(['hi', 'ur'].includes(language));
+      expect(text, `${language} game_center_12`).toContain(`${sentinel(2)}*1`);
+      expect(text, `${language} game_center_12`).toContain('1000');
+    }
+  });
+
+  it('keeps the sample rows exactly, the Turkish case ending glued to the title', () => {
+    expect(new AppLocalizationsAr().game_center_128('12')).toBe('لقد حقق 12 مستخدم هذا الإنجاز');
+    expect(new AppLocalizationsEs().game_center_128('12')).toBe('Los usuarios de 12 han logrado');
+    expect(new AppLocalizationsId().game_center_128('12')).toBe('Pengguna 12 telah mencapai');
+    const tr = new AppLocalizationsTr();
+    expect(tr.game_center_91(tr.game_center_3, tr.game_center_1, tr.game_center_3)).toBe(
+      "Mevcut Kırmızı Parça yetersiz. Fırtınalı Tekme'ye katılarak veya belirtilen başarı görevlerini tamamlayarak Kırmızı Parça elde edebilirsiniz.",
+    );
+  });
+
+  it('translates every key, beyond a few words some languages take from English', () => {
+    const english = new AppLocalizationsEn();
+    const borrowed: Record<string, string[]> = {
+      id: ['Rookie', 'Grand Slam', 'OK'],
+      pt: ['Elite', 'Grand Slam', 'OK'],
+      tr: ['Grand Slam'],
+    };
+    for (const [language, table] of TABLES.filter(([language]) => language !== 'en')) {
+      const kept = keysOf(table)
+        .map((key) => textOf(table, key).text)
+        .filter((text, i) => text === textOf(english, keysOf(english)[i] as string).text);
+      expect(
+        kept.filter((text) => !borrowed[language]?.includes(text)),
+        language,
+      ).toEqual([]);
+    }
+    expect(new AppLocalizationsId().game_center_33).toBe('Rookie');
+  });
+
+  it("ends sentences with each language's own full stop and writes digits as the caller does", () => {
+    const english = new AppLocalizationsEn();
+    const stops: Record<string, string> = { hi: '।', ur: '۔' };
+    const sentences = keysOf(english).filter((key) => textOf(english, key).text.endsWith('.'));
+    expect(sentences.length).toBeGreaterThan(8);
+    for (const [language, table] of TABLES) {
+      for (const key of sentences) {
+        const { text } = textOf(table, key);
+        expect(text.endsWith(stops[language] ?? '.'), `${language} ${key}: ${text}`).toBe(true);
+        if (stops[language]) expect(text, `${language} ${key}`).not.toMatch(/\D\.(\s|$)/u);
+      }
+      for (const key of keysOf(table)) {
+        expect(textOf(table, key).text, `${language} ${key}`).not.toMatch(
+          /[\u0660-\u0669\u06f0-\u06f9\u0966-\u096f]/u,
+        );
+      }
+    }
+    expect(new AppLocalizationsUr().game_center_128('25')).toContain('25');
+  });
+
   it('keeps the chosen table for code outside the screens, right to left for Arabic and Urdu', () => {
     expect(() => HallLocalizations.current).toThrow('before a language was chosen');
     expect(HallLocalizations.isRTL).toBe(false);

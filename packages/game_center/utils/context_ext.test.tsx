@@ -30,7 +30,7 @@ describe('ContextExt hooks', () => {
       </HomeModelContext>,
     );
     model.dispose();
-    expect(html).toBe('<span>racingCar|ff732ee2|Exchange Hall|true</span>');
+    expect(html).toBe('<span>racingCar|ff732ee2|تبادلہ ہال|true</span>');
   });
 
   it('refuse a screen with no home model above', () => {

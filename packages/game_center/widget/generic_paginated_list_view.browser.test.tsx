@@ -214,7 +214,7 @@ describe('GenericPaginatedListView pictures', () => {
     await settle();
     expect(byTestId(screen.element, 'list-error-row')).not.toBeNull();
     second.scrollTop = second.scrollHeight;
-    expect(screen.element.textContent).toContain('No data');
+    expect(screen.element.textContent).toContain(languageCode === 'ar' ? 'لا توجد بيانات' : 'No data');
     await picturesSettled(screen.element, languageCode);
     await page.screenshot({
       path: `../../../test-results/hall_shared/list_empty_and_error_row_${languageCode}.png`,

@@ -2,7 +2,7 @@ import type { AppLocalizations } from './app_localizations';
 
 /** The hall's texts in English. */
 export class AppLocalizationsEn implements AppLocalizations {
-  constructor(readonly localeName: string = 'en') {}
+  readonly localeName = 'en';
 
   readonly game_center_1 = 'Kickstorm';
   readonly game_center_2 = 'Dashline';
