@@ -82,6 +82,7 @@ const ENGLISH: Record<string, readonly Part[]> = {
   racing_94: ['The room manager has set the game to be open to invitees only.'],
   racing_95: ["Sending game gifts to users who haven't joined the game doesn't count towards game points."],
   racing_96: ['This game has ended and cannot be joined'],
+  racing_100: ["Your game status is abnormal and you can't participate in the game."],
 };
 
 // Forms fixed in other languages: argument order, spaces, punctuation, words kept in English.

@@ -62,4 +62,5 @@ export abstract class AppLocalizations {
   abstract get racing_94(): string;
   abstract get racing_95(): string;
   abstract get racing_96(): string;
+  abstract get racing_100(): string;
 }

@@ -197,4 +197,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   override get racing_96(): string {
     return 'انتهت هذه اللعبة ولا يمكن الانضمام إليها';
   }
+
+  override get racing_100(): string {
+    return 'حالة لعبتك غير طبيعية ولا يمكنك المشاركة في اللعبة.';
+  }
 }

@@ -197,4 +197,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get racing_96(): string {
     return 'This game has ended and cannot be joined';
   }
+
+  override get racing_100(): string {
+    return "Your game status is abnormal and you can't participate in the game.";
+  }
 }

@@ -197,4 +197,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get racing_96(): string {
     return 'Este juego ha terminado y ya no se puede unir';
   }
+
+  override get racing_100(): string {
+    return 'Tu estado en la partida es anómalo y no puedes participar.';
+  }
 }

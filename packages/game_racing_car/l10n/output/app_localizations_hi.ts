@@ -197,4 +197,8 @@ export class AppLocalizationsHi extends AppLocalizations {
   override get racing_96(): string {
     return 'यह गेम ख़त्म हो चुका है और इसमें शामिल नहीं हुआ जा सकता';
   }
+
+  override get racing_100(): string {
+    return 'आपकी गेम स्थिति असामान्य है, आप गेम में भाग नहीं ले सकते।';
+  }
 }

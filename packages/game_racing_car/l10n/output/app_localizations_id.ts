@@ -197,4 +197,8 @@ export class AppLocalizationsId extends AppLocalizations {
   override get racing_96(): string {
     return 'Game ini sudah berakhir dan tidak bisa diikuti';
   }
+
+  override get racing_100(): string {
+    return 'Status permainanmu tidak normal, kamu tidak bisa ikut bermain.';
+  }
 }

@@ -197,4 +197,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get racing_96(): string {
     return 'Este jogo terminou e não é mais possível entrar';
   }
+
+  override get racing_100(): string {
+    return 'O status do seu jogo está irregular e você não pode participar.';
+  }
 }

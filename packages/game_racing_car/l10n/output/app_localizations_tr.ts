@@ -197,4 +197,8 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get racing_96(): string {
     return 'Bu oyun sona erdi, artık katılamazsın';
   }
+
+  override get racing_100(): string {
+    return 'Oyun durumun normal değil, oyuna katılamazsın.';
+  }
 }

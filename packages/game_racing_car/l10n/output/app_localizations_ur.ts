@@ -197,4 +197,8 @@ export class AppLocalizationsUr extends AppLocalizations {
   override get racing_96(): string {
     return 'یہ گیم ختم ہو چکی ہے اور اس میں شامل نہیں ہوا جا سکتا';
   }
+
+  override get racing_100(): string {
+    return 'آپ کی گیم کی حالت غیر معمولی ہے، آپ گیم میں حصہ نہیں لے سکتے۔';
+  }
 }

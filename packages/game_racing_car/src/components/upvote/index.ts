@@ -1,0 +1,5 @@
+export {
+  type UpvoteAnimation,
+  UpvoteButtonComponent,
+  type UpvoteButtonComponentOptions,
+} from './upvote_button_component';
