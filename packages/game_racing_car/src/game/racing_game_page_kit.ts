@@ -1,3 +1,4 @@
+import type { Game } from 'engine';
 import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
 import { Rectangle } from 'pixi.js';
 import { FakeHost, HostBridge, ManualLifecycleSource, MemoryTransport, MethodChannel } from 'platform';
@@ -5,6 +6,39 @@ import { commands } from 'vitest/browser';
 import { RacingCarBloc } from './bloc/racing_car_bloc';
 import { FakeRacingSocket } from './bloc/racing_car_bloc_test_kit';
 import { RacingCarGame } from './racing_car_game';
+
+/** A reader of the drawn pixels (RGBA, 0–255) of the game's stage at CSS-pixel coordinates, taken now. */
+export function pagePixels(game: Game, width: number, height: number): (x: number, y: number) => number[] {
+  const app = game.app!;
+  const { pixels, width: w } = app.renderer.extract.pixels({
+    target: app.stage,
+    frame: new Rectangle(0, 0, width, height),
+    resolution: 1,
+  });
+  return (x, y) => {
+    const i = (Math.round(y) * w + Math.round(x)) * 4;
+    return Array.from(pixels.slice(i, i + 4));
+  };
+}
+
+/** Writes what the stage shows now to test-results/<name>.png. */
+export async function keepPageScreenshot(
+  game: Game,
+  width: number,
+  height: number,
+  name: string,
+): Promise<void> {
+  const app = game.app!;
+  const canvas = app.renderer.extract.canvas({
+    target: app.stage,
+    frame: new Rectangle(0, 0, width, height),
+  }) as HTMLCanvasElement;
+  await commands.writeFile(
+    `test-results/${name}.png`,
+    canvas.toDataURL('image/png').split(',')[1]!,
+    'base64',
+  );
+}
 
 /**
  * The racing game on a page for browser tests: the game object in a host element of the given size,
@@ -38,30 +72,10 @@ export async function startRacingPage(width = 390, height = 844) {
     game.update(dt);
     game.render();
   };
-  const pixelsAt = () => {
-    const app = game.app!;
-    const { pixels, width: w } = app.renderer.extract.pixels({
-      target: app.stage,
-      frame: new Rectangle(0, 0, width, height),
-      resolution: 1,
-    });
-    return (x: number, y: number) => {
-      const i = (Math.round(y) * w + Math.round(x)) * 4;
-      return Array.from(pixels.slice(i, i + 4));
-    };
-  };
+  const pixelsAt = () => pagePixels(game, width, height);
   const keepScreenshot = async (name: string) => {
     frame();
-    const app = game.app!;
-    const canvas = app.renderer.extract.canvas({
-      target: app.stage,
-      frame: new Rectangle(0, 0, width, height),
-    }) as HTMLCanvasElement;
-    await commands.writeFile(
-      `test-results/racing_game/${name}.png`,
-      canvas.toDataURL('image/png').split(',')[1]!,
-      'base64',
-    );
+    await keepPageScreenshot(game, width, height, `racing_game/${name}`);
   };
   const close = () => {
     game.destroy();
