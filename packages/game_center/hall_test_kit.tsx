@@ -34,6 +34,11 @@ export function hallRoute(extra: Record<string, unknown> = {}): string {
   return `gameCenter?data=${encodeURIComponent(JSON.stringify(hallStartData(extra)))}`;
 }
 
+/** A route whose hall talks to the local peer's hall backend (browser tests) as the harness user. */
+export function peerHallRoute(port: number, extra: Record<string, unknown> = {}): string {
+  return hallRoute({ envAddress: `http://127.0.0.1:${port}`, userToken: 'harness-user-token', ...extra });
+}
+
 /**
  * Plays the host over an in-memory bridge: records the hall's calls (answered null) and sends host calls
  * on "gameCenter", giving their answers.

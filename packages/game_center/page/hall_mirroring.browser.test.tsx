@@ -1,0 +1,185 @@
+import { act } from 'react';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { GameType } from '../const/game_type';
+import { BottomSheetPage } from '../dialog/bottom_sheet_page';
+import { type DialogOpener, DialogPage, useDialogOpener } from '../dialog/dialog_page';
+import { peerHallRoute, startHall } from '../hall_test_kit';
+import { Toast } from '../overlay/toast';
+import { CustomIconButton } from '../widget/custom_icon_button';
+import {
+  allByTestId,
+  byTestId,
+  type MountedScreen,
+  mountScreen,
+  picturesSettled,
+  settle,
+  until,
+} from '../widget/hall_screen_kit';
+
+type Started = Awaited<ReturnType<typeof startHall>>;
+let started: Started | null = null;
+let screen: MountedScreen | null = null;
+afterEach(async () => {
+  await started?.stop();
+  started = null;
+  await screen?.unmount();
+  screen = null;
+});
+
+const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
+const LANGUAGES: [string, boolean][] = [
+  ['en', false],
+  ['ar', true],
+  ['ur', true],
+];
+/** A picture once the colour and header cross-fades have ended. */
+async function shot(languageCode: string, name: string): Promise<void> {
+  for (const fade of document.getAnimations()) if (fade instanceof CSSTransition) fade.finish();
+  await page.screenshot({ path: `../../../test-results/hall_rtl/${languageCode}/${name}.png` });
+}
+const box = (element: Element) => element.getBoundingClientRect();
+const centre = (element: Element) => box(element).left + box(element).width / 2;
+/** The box of an element's text alone, where a block's text sits inside its line. */
+function textBox(element: Element): DOMRect {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return range.getBoundingClientRect();
+}
+const transformOf = (element: Element) => getComputedStyle(element).transform;
+
+describe('the hall right to left', () => {
+  it.each(LANGUAGES)(
+    'in "%s" the app bar, the tabs and the task card mirror: %s',
+    async (languageCode, rtl) => {
+      started = await startHall(peerHallRoute(inject('hallPort'), { languageCode }));
+      const { element } = started;
+      const slot = byTestId(element, 'slot-0')!;
+      await until(() => slot.querySelector('[data-testid="task-pager"]') !== null, 15_000);
+      await picturesSettled(element, languageCode);
+
+      // App bar: the back icon at the start, mirrored; the rank banner at the end on its own picture.
+      const bar = byTestId(element, 'app-bar')!;
+      const back = byTestId(bar, 'back')!;
+      const title = bar.querySelector('h1')!;
+      const banner = byTestId(bar, 'rank-banner')!;
+      expect(Math.abs(centre(title) - centre(bar))).toBeLessThan(1);
+      expect(centre(back) > centre(title)).toBe(rtl);
+      expect(centre(banner) < centre(title)).toBe(rtl);
+      expect(transformOf(back.firstElementChild!) === MIRRORED).toBe(rtl);
+      expect(banner.dataset.background).toBe(`assets/images/user_top1_bg${rtl ? '_rtl' : ''}.png`);
+      // Football, the first tab, on the start side.
+      expect(centre(byTestId(element, 'tab-0')!) > centre(byTestId(element, 'tab-1')!)).toBe(rtl);
+
+      // Task card: heading and texts from the start edge, the award at the end, the limit bar filling
+      // from the start; the count keeps its top right corner.
+      const card = slot.querySelector<HTMLElement>('[data-card="TaskCard"]')!;
+      const heading = card.firstElementChild!;
+      const cardBox = box(card);
+      const headingText = textBox(heading);
+      expect(rtl ? cardBox.right - headingText.right : headingText.left - cardBox.left).toBeLessThan(20);
+      const row = card.querySelector<HTMLElement>('[data-testid="task-item"]')!;
+      const award = byTestId(row, 'task-award')!;
+      const text = byTestId(row, 'task-text')!;
+      expect(centre(award) < centre(text)).toBe(rtl);
+      expect(getComputedStyle(text).direction).toBe(rtl ? 'rtl' : 'ltr');
+      const track = byTestId(row, 'task-limit')!.firstElementChild!;
+      const fill = byTestId(row, 'task-limit-fill')!;
+      expect(
+        Math.abs(rtl ? box(fill).right - box(track).right : box(fill).left - box(track).left),
+      ).toBeLessThan(0.5);
+      const count = byTestId(award, 'task-award-count')!;
+      expect(Math.abs(box(count).right - box(award).right)).toBeLessThan(0.5);
+      await shot(languageCode, 'home_football');
+
+      // The pager scrolls into negative offsets right to left; its first dot stands at the start.
+      const pager = byTestId(card, 'task-pager')!;
+      const group = pager.closest<HTMLElement>('[data-testid="task-group"]')!;
+      const dots = () => allByTestId(group, 'page-dot');
+      expect(centre(dots()[0]!) > centre(dots()[1]!)).toBe(rtl);
+      await act(async () =>
+        pager.scrollTo({ left: (rtl ? -1 : 1) * pager.clientWidth, behavior: 'instant' }),
+      );
+      await until(() => dots()[1]!.dataset.current === 'true');
+      const pages = [...pager.children];
+      expect(Math.abs(box(pages[1]!).left - box(pager).left)).toBeLessThan(1);
+      await shot(languageCode, 'home_tasks_second_page');
+
+      // The racing tab's banner on its own right-to-left picture.
+      await act(async () => byTestId(element, 'tab-1')!.click());
+      await until(() => byTestId(bar, 'top-static-widget') !== null);
+      await settle();
+      const racingBanner = byTestId(bar, 'rank-banner')!;
+      expect(racingBanner.dataset.background).toBe(
+        rtl ? 'assets/images/car_top1_rtl_icon.png' : 'assets/images/car_top1_bg.png',
+      );
+      expect(centre(racingBanner) < centre(title)).toBe(rtl);
+      await until(() => byTestId(byTestId(element, 'slot-1')!, 'task-item') !== null, 15_000);
+      await picturesSettled(element, languageCode);
+      await shot(languageCode, 'home_racing');
+    },
+  );
+
+  let opener: DialogOpener | null = null;
+  function Opener() {
+    opener = useDialogOpener();
+    return null;
+  }
+
+  it.each(LANGUAGES)('in "%s" the sheets, dialogs and toasts mirror: %s', async (languageCode, rtl) => {
+    screen = await mountScreen(() => <Opener />, { languageCode, gameType: GameType.racingCar });
+    const { element } = screen;
+    await act(
+      async () =>
+        void DialogPage.show(
+          opener!,
+          <BottomSheetPage
+            title="Sheet"
+            showMark
+            trailing={<CustomIconButton icon="assets/images/icon_close.png" size={24} onTap={() => {}} />}
+          >
+            <p style={{ margin: 16 }}>{languageCode === 'en' ? 'Sheet text' : 'نص الورقة'}</p>
+          </BottomSheetPage>,
+        ),
+    );
+    for (const animation of byTestId(element, 'sheet-frame')!.getAnimations()) animation.finish();
+    const sheet = byTestId(element, 'bottom-sheet')!;
+    const [backIcon, closeIcon] = [...sheet.querySelectorAll<HTMLElement>('[data-icon]')];
+    expect([backIcon!.dataset.icon, closeIcon!.dataset.icon]).toEqual([
+      'assets/images/icon_arrow_back.png',
+      'assets/images/icon_close.png',
+    ]);
+    // The back arrow at the start and the trailing button at the end, both mirrored.
+    expect(centre(backIcon!) > centre(closeIcon!)).toBe(rtl);
+    for (const icon of [backIcon!, closeIcon!])
+      expect(transformOf(icon.firstElementChild!) === MIRRORED).toBe(rtl);
+    const mark = byTestId(sheet, 'sheet-mark')!;
+    expect(rtl ? box(mark).left : box(mark).right).toBe(rtl ? box(sheet).left : box(sheet).right);
+    await picturesSettled(element, languageCode);
+    await shot(languageCode, 'sheet');
+
+    await act(
+      async () =>
+        void DialogPage.showCenter(
+          opener!,
+          <div
+            data-testid="dialog-box"
+            style={{ width: 280, padding: 24, background: '#fff', borderRadius: 16 }}
+          >
+            {languageCode === 'en' ? 'Dialog text' : 'نص الحوار'}
+          </div>,
+        ),
+    );
+    const dialog = byTestId(element, 'dialog-box')!;
+    expect(Math.abs(centre(dialog) - window.innerWidth / 2)).toBeLessThan(1);
+    expect(getComputedStyle(dialog).direction).toBe(rtl ? 'rtl' : 'ltr');
+
+    await act(async () => Toast.show(languageCode === 'en' ? 'Received successfully' : 'تم الاستلام بنجاح'));
+    const toast = byTestId(element, 'toast')!;
+    for (const animation of toast.getAnimations()) animation.finish();
+    expect(Math.abs(centre(toast) - window.innerWidth / 2)).toBeLessThan(1);
+    expect(getComputedStyle(toast).direction).toBe(rtl ? 'rtl' : 'ltr');
+    await picturesSettled(element, languageCode);
+    await shot(languageCode, 'dialog_and_toast');
+  });
+});
