@@ -6,6 +6,8 @@ import {
   ExchangeGoodsResponseSchema,
   GetExchangeMallInfoRequestSchema,
   GetExchangeMallInfoResponseSchema,
+  GetLastSlamKingRankingsRequestSchema,
+  GetLastSlamKingRankingsResponseSchema,
   GetPlayerAchievementInfoRequestSchema,
   GetPlayerAchievementInfoResponseSchema,
   MallTypeEnum,
@@ -167,5 +169,29 @@ describe('claims and exchanges', () => {
       GetPlayerAchievementInfoResponseSchema,
     );
     expect([info.result?.taskRedDot, info.result?.inSettlement]).toEqual([12n, 1]);
+  });
+
+  it('empties last season’s ranking through the control endpoint, for the card and the rankings alike', async () => {
+    const rankings = () =>
+      call(
+        'getLastSlamKingRankings',
+        GetLastSlamKingRankingsRequestSchema,
+        { sourceType: RACING },
+        GetLastSlamKingRankingsResponseSchema,
+      );
+    const seeded = (await rankings()).result!.userRankInfos;
+    expect(seeded.map((k) => k.userRank)).toEqual([1n, 2n, 3n, 4n, 5n, 6n, 7n, 8n, 9n]);
+    expect((await control('users/10001/state', { sourceType: RACING, slamKings: 10 })).status).toBe(400);
+    expect((await control('users/10001/state', { sourceType: RACING, slamKings: 0 })).json.slamKings).toBe(0);
+    expect((await rankings()).result).toMatchObject({ userRankInfos: [], inSettlement: 0 });
+    const info = await call(
+      'getPlayerAchievementInfo',
+      GetPlayerAchievementInfoRequestSchema,
+      { sourceType: RACING },
+      GetPlayerAchievementInfoResponseSchema,
+    );
+    expect(info.result?.slamKings).toEqual([]);
+    // The football game keeps its own.
+    expect((await summary(FOOTBALL)).slamKings).toBe(9);
   });
 });

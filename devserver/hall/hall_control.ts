@@ -119,6 +119,7 @@ export function accountSummary(a: HallAccount) {
     todayGameScore: a.data.todayGameScore.toString(),
     taskRedDot: a.data.taskRedDot.toString(),
     inSettlement: a.data.inSettlement,
+    slamKings: a.data.slamKings.length,
     seasonId: a.data.season.seasonId,
     seasonRolled: a.seasonRolled,
     dailyTasks: tasksOf(a.data.dailyGroups),
@@ -145,7 +146,7 @@ export function accountSummary(a: HallAccount) {
  * - `POST /ctl/hall/users/<id>/reset`, or `/seed` with `{"seed": n}`: the user seeded anew;
  * - `POST /ctl/hall/users/<id>/token` with `{"token": "…"}`: a token of that user;
  * - `POST /ctl/hall/users/<id>/state` with `{"sourceType", "balances": {"PROP_0001": n}, "weeklyRank",
- *   "taskRedDot", "inSettlement"}` (each optional);
+ *   "taskRedDot", "inSettlement", "slamKings": n}` (each optional; `slamKings` keeps the first n kings);
  * - `POST /ctl/hall/users/<id>/season` with `{"sourceType"}`: a new season;
  * - `POST /ctl/hall/faults` with `{"method", "userId"?, "once"?, "kind", …}`: `delay` (`ms`), `status`
  *   (`status`, `reason`), `undecodable`, `unknownCode` (`code`, 99999 by default) or `code` (`code`);
@@ -238,6 +239,11 @@ export async function hallControl(
         if (b.taskRedDot !== undefined) account.data.taskRedDot = bigOf(b.taskRedDot, 'taskRedDot');
         if (b.inSettlement !== undefined)
           account.data.inSettlement = wholeOf(b.inSettlement, 'inSettlement', -1000, 1000);
+        if (b.slamKings !== undefined) {
+          // The first n of last season's kings: 0 leaves the ranking (and the card's strip) empty.
+          const kings = account.data.slamKings;
+          account.data.slamKings = kings.slice(0, wholeOf(b.slamKings, 'slamKings', 0, kings.length));
+        }
         return json(res, 200, accountSummary(account));
       }
       case 'POST users season': {

@@ -34,7 +34,7 @@ test('the hall route shows the home page with its cards and the banner with the 
   const banner = frame.getByTestId('rank-banner');
   await expect(banner).toHaveAttribute('data-rank-page', 'footballPersonalRank');
   await expect(banner.locator('[data-lumo-state="picture"]')).toHaveCount(1, { timeout: 15_000 });
-  await expect(home.getByTestId('home-card').first()).toHaveText('UserInfoCard');
+  await expect(home.getByTestId('home-card').first()).toHaveAttribute('data-card', 'UserInfoCard');
   await frame.locator('html').evaluate(async () => {
     await document.fonts.ready;
   });

@@ -1,2 +1,3 @@
 export { BottomSheetPage, type BottomSheetPageProps } from './bottom_sheet_page';
 export { type DialogOpener, DialogPage, useDialogOpener } from './dialog_page';
+export { FragmentExplainPage } from './fragment_explain_page';

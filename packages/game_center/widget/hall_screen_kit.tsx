@@ -48,18 +48,22 @@ export async function mountScreen(content: () => ReactNode, options: ScreenOptio
   element.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%';
   document.body.append(element);
   const navigator = new NavigatorState({
-    home: () => (
-      <OrbApiClientContext.Provider value={client}>
-        {withModel ? (
-          <HomeModelContext.Provider value={model}>{content()}</HomeModelContext.Provider>
-        ) : (
-          content()
-        )}
-      </OrbApiClientContext.Provider>
-    ),
+    home: () =>
+      withModel ? (
+        <HomeModelContext.Provider value={model}>{content()}</HomeModelContext.Provider>
+      ) : (
+        content()
+      ),
   });
   const root = createRoot(element);
-  await act(async () => root.render(<HallApp navigator={navigator} />));
+  // Around the whole navigator, so the sheets and pages a screen opens ask the test's client too.
+  await act(async () =>
+    root.render(
+      <OrbApiClientContext.Provider value={client}>
+        <HallApp navigator={navigator} />
+      </OrbApiClientContext.Provider>,
+    ),
+  );
   const unmount = async () => {
     await act(async () => root.unmount());
     navigator.dispose();
