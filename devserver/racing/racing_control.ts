@@ -30,7 +30,14 @@ function faultOf(body: unknown): { userId: bigint | undefined; fault: RacingFaul
       if (!(PUSH_KINDS as readonly unknown[]).includes(b.kind)) {
         throw new ControlError(400, `kind must be one of ${PUSH_KINDS.join(', ')}`);
       }
-      return { userId, fault: { action: 'push', kind: b.kind as PushKind } };
+      return {
+        userId,
+        fault: {
+          action: 'push',
+          kind: b.kind as PushKind,
+          ...(b.type === undefined ? {} : { type: intField(b.type, 'type', 0, 99) }),
+        },
+      };
     default:
       throw new ControlError(
         400,
@@ -49,7 +56,9 @@ function faultOf(body: unknown): { userId: bigint | undefined; fault: RacingFaul
  * - `POST /ctl/racing/rooms/<appRoomId>/fault` with `{"action": …, "userId"?: "<id>", …}`: drop the
  *   connections, close them (`code`, 4002 unless given), send a malformed frame, a short frame, a body
  *   that does not decode, a push for another game room, a `GameCode` push (`code` 0 to 13), the last
- *   push again, or one push of a `kind` (join, gift, upvote, status, scene, window, text, banner).
+ *   push again, or one push of a `kind` (join, gift, upvote, status, scene, window, text, banner); a
+ *   `text` or `window` push takes the broadcast's `type` (0 to 99; a text type outside 1 to 6 carries
+ *   no content).
  */
 export function racingControl(server: RacingServer): PeerSlot {
   return {

@@ -1,6 +1,7 @@
 /** Single pushes made from a room as it stands, for the tests that ask the server for one. */
-import { create, toBinary } from '@bufbuild/protobuf';
+import { create, type MessageShape, toBinary } from '@bufbuild/protobuf';
 import {
+  ArriveTextSchema,
   BroadTextReplaySchema,
   BroadWindowReplaySchema,
   Command,
@@ -12,7 +13,9 @@ import {
   GameTreasureChestBannerSchema,
   GameUpvoteReplaySchema,
   GiftPlayerSchema,
+  ThreeTextSchema,
   UseSkillMsgSchema,
+  WinMsgSchema,
 } from '../../packages/game_racing_car/proto/gen/racingGame_pb';
 import { imageUrl } from '../football/football_scene';
 import { SeededRandom } from '../shared/seeded_random';
@@ -34,13 +37,44 @@ function guest(room: RacingRoom): RaceCar {
   );
 }
 
-/** One push of a kind, made from the room as it stands, for a test that asks for it. */
-export function demoPush(room: RacingRoom, kind: PushKind): { command: Command; data: Uint8Array } {
+/** The content of a broadcast line of a type: the leader's name and place, or a fan's gift to it. */
+function textContent(
+  type: number,
+  car: RaceCar,
+  skill: MessageShape<typeof UseSkillMsgSchema>,
+): MessageShape<typeof BroadTextReplaySchema>['content'] {
+  switch (type) {
+    case BroadText.first:
+      return { case: 'first', value: create(FirstTextSchema, { name: car.nickName }) };
+    case BroadText.three:
+      return { case: 'three', value: create(ThreeTextSchema, { name: car.nickName, index: 3 }) };
+    case BroadText.arrive:
+      return { case: 'arrive', value: create(ArriveTextSchema, { name: car.nickName, index: 2 }) };
+    case BroadText.skill:
+    case BroadText.buffGift:
+    case BroadText.debuffGift:
+      return { case: 'useSkill', value: skill };
+    default:
+      return { case: undefined };
+  }
+}
+
+/**
+ * One push of a kind, made from the room as it stands, for a test that asks for it; `type` picks the
+ * kind of a broadcast line (1 by default) or window (1, a gift, by default).
+ */
+export function demoPush(
+  room: RacingRoom,
+  kind: PushKind,
+  type?: number,
+): { command: Command; data: Uint8Array } {
   const car = room.race.leader() ?? guest(room);
   const time = room.race.timeMs;
   const skill = create(UseSkillMsgSchema, {
     sendName: 'Fan 0',
+    sendUrl: imageUrl(room.origin, 'fan-0'),
     receiveName: car.nickName,
+    receiveUrl: car.headUrl,
     count: 1,
     giftId: 2,
   });
@@ -102,9 +136,15 @@ export function demoPush(room: RacingRoom, kind: PushKind): { command: Command; 
         data: toBinary(
           BroadWindowReplaySchema,
           create(BroadWindowReplaySchema, {
-            type: BroadWindow.gift,
+            type: type ?? BroadWindow.gift,
             player: gamePlayer(car, time),
-            content: { case: 'useSkill', value: skill },
+            content:
+              (type ?? BroadWindow.gift) === BroadWindow.gift
+                ? { case: 'useSkill', value: skill }
+                : {
+                    case: 'winMsg',
+                    value: create(WinMsgSchema, { name: car.nickName, url: car.headUrl, index: 1 }),
+                  },
           }),
         ),
       };
@@ -114,8 +154,8 @@ export function demoPush(room: RacingRoom, kind: PushKind): { command: Command; 
         data: toBinary(
           BroadTextReplaySchema,
           create(BroadTextReplaySchema, {
-            type: BroadText.first,
-            content: { case: 'first', value: create(FirstTextSchema, { name: car.nickName }) },
+            type: type ?? BroadText.first,
+            content: textContent(type ?? BroadText.first, car, skill),
           }),
         ),
       };

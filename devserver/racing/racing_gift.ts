@@ -67,7 +67,8 @@ export function giftToCar(
     count,
     giftId,
   });
-  const kind = gift.effectId > 0 ? BroadText.skill : helps ? BroadText.buffGift : BroadText.debuffGift;
+  // An attack names both players; a help with a big effect is news of the gift's skill itself.
+  const kind = !helps ? BroadText.debuffGift : gift.effectId > 0 ? BroadText.skill : BroadText.buffGift;
   room.broadcastText(kind, { case: 'useSkill', value: skill });
   if (gift.effectId > 0) room.broadcastWindow(BroadWindow.gift, target, { case: 'useSkill', value: skill });
   return 'ok';

@@ -54,8 +54,19 @@ export interface RacingRoomOptions {
   origin: () => string;
 }
 
-/** Broadcast text kinds, as the client's broadcast line reads them. */
-export const BroadText = { first: 1, three: 2, arrive: 3, skill: 4, buffGift: 5, debuffGift: 6 } as const;
+/**
+ * Broadcast text kinds, as the client's broadcast line reads them; `newer` stands for a kind added by a
+ * later server, which the client shows as an empty strip.
+ */
+export const BroadText = {
+  first: 1,
+  three: 2,
+  arrive: 3,
+  skill: 4,
+  buffGift: 5,
+  debuffGift: 6,
+  newer: 7,
+} as const;
 /** Broadcast window kinds: 1 a gift window, any other an arrival window. */
 export const BroadWindow = { gift: 1, arrive: 2 } as const;
 
@@ -293,6 +304,7 @@ export class RacingRoom {
     if (userId !== undefined && !this.isHost(userId)) return 'not-host';
     if (this.status !== GameStatus.GAMEREADY) return 'not-ready';
     if (this.race.cars.length < 2) return 'not-enough';
+    this.broadcastText(BroadText.newer, { case: undefined });
     if (this._config.countdownMs > 0) {
       this.status = GameStatus.GAMESECOND;
       this.leftMs = this._config.countdownMs;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   BroadRacingGameReqSchema,
   BroadTextReplaySchema,
+  BroadWindowReplaySchema,
   Command,
   ErrorCode,
   GameAllSceneReplaySchema,
@@ -214,6 +215,26 @@ describe('a race', () => {
     expect(next.data.index).toBe(2);
     expect(next.data.gameAllScene?.gameStatus).toBe(GameStatus.GAMEREADY);
     expect(next.data.gameAllScene?.players).toHaveLength(0);
+  });
+
+  it('sends broadcast lines of every kind, a kind the client does not know too, before and during the race', async () => {
+    const room = nextRoom++;
+    server.configure(room, {
+      cars: 5,
+      autoStartMs: 8000,
+      countdownMs: 1000,
+      activity: 4,
+      raceDistance: 3000,
+    });
+    const { c } = await enter(HOST, room);
+    await until(c, GameStatus.GAMESECOND);
+    const before = c.pushes(Command.GAME_BROADTEXT, BroadTextReplaySchema);
+    // Fans cheer before the start; at the start a newer kind of line comes, without content.
+    expect(before.some((t) => t.type >= 4 && t.type <= 6 && t.content.case === 'useSkill')).toBe(true);
+    expect(before.find((t) => t.type === 7)?.content.case).toBeUndefined();
+    await until(c, GameStatus.GAMEEND);
+    const kinds = new Set(c.pushes(Command.GAME_BROADTEXT, BroadTextReplaySchema).map((t) => t.type));
+    expect([...kinds].sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 
   it('lets a car join a running race as a latecomer, and counts upvotes only then', async () => {
@@ -446,6 +467,25 @@ describe('faults asked through the control endpoint', () => {
     const answer = await fault(room, { ...(body as object), userId: VIEWER.toString() });
     expect(await answer.json()).toEqual({ hit: 1 });
     await check(c);
+  });
+
+  it('sends one broadcast line of the kind a test asks for', async () => {
+    const room = nextRoom++;
+    const { c } = await enter(VIEWER, room);
+    for (const [type, content] of [
+      [2, 'three'],
+      [5, 'useSkill'],
+      [42, undefined],
+    ] as const) {
+      await fault(room, { action: 'push', kind: 'text', type, userId: VIEWER.toString() });
+      const got = await c.next((f) => f.envelope?.command === Command.GAME_BROADTEXT);
+      const text = fromBinary(BroadTextReplaySchema, got.envelope!.data);
+      expect([text.type, text.content.case]).toEqual([type, content]);
+    }
+    await fault(room, { action: 'push', kind: 'window', type: 2, userId: VIEWER.toString() });
+    const got = await c.next((f) => f.envelope?.command === Command.GAME_BROADWINDOW);
+    expect(fromBinary(BroadWindowReplaySchema, got.envelope!.data).content.case).toBe('winMsg');
+    expect((await fault(room, { action: 'push', kind: 'text', type: 100 })).status).toBe(400);
   });
 
   it('refuses unknown faults and bad values, and configures and reports a room', async () => {

@@ -33,7 +33,7 @@ export type RacingFault =
   | { action: 'foreign' }
   | { action: 'code'; code: number }
   | { action: 'twice' }
-  | { action: 'push'; kind: PushKind };
+  | { action: 'push'; kind: PushKind; type?: number };
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -159,7 +159,7 @@ export class RacingServer {
           if (s.lastPush) s.send(s.lastPush);
           break;
         case 'push': {
-          const push = demoPush(s.room, fault.kind);
+          const push = demoPush(s.room, fault.kind, fault.type);
           s.send(envelopeFrame(push.command, s.gameRoomId, push.data));
           break;
         }

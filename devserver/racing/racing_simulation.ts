@@ -1,6 +1,7 @@
 import { GameStatus } from '../../packages/game_racing_car/proto/gen/racingGame_pb';
 import { imageUrl } from '../football/football_scene';
 import type { SeededRandom } from '../shared/seeded_random';
+import type { RaceCar } from './racing_race';
 import type { RacingRoom } from './racing_room';
 import { RACING_GIFTS } from './racing_texts';
 
@@ -35,6 +36,10 @@ export class RacingSimulation {
     const { cars, activity } = room.config;
     if (room.status === GameStatus.GAMEREADY) {
       if (this._joined < cars) this._join();
+      // Fans may cheer the cars on before the start too.
+      else if (room.race.cars.length > 0 && this._random.chance(Math.min(1, 0.05 * activity))) {
+        this._gift(room.race.cars);
+      }
       return;
     }
     if (room.status !== GameStatus.GAMEING && room.status !== GameStatus.GAMEENDSECOND) return;
@@ -44,23 +49,26 @@ export class RacingSimulation {
     }
     const racers = room.race.cars.filter((c) => !c.isEnd);
     if (racers.length === 0) return;
-    if (this._random.chance(Math.min(1, 0.25 * activity))) {
-      const gift = this._random.pick(RACING_GIFTS);
-      // Helping gifts go to anyone, attacks to the cars ahead.
-      const ahead = racers.filter((c) => c.rank <= 3);
-      const target =
-        gift.boost > 0 ? this._random.pick(racers) : this._random.pick(ahead.length ? ahead : racers);
-      const fan = this._random.int(1, 20);
-      room.gift(
-        { playerId: FAN_BASE + BigInt(fan), name: `Fan ${fan}`, url: imageUrl(room.origin, `fan-${fan}`) },
-        target.playerId,
-        gift.giftId,
-        this._random.pick([1, 1, 1, 3, 10]),
-      );
-    }
+    if (this._random.chance(Math.min(1, 0.25 * activity))) this._gift(racers);
     if (this._random.chance(Math.min(1, 0.3 * activity))) {
       room.upvote(this._random.pick(racers).playerId, this._random.pick([1, 5, 12, 60]));
     }
+  }
+
+  private _gift(racers: readonly RaceCar[]): void {
+    const room = this._room;
+    const gift = this._random.pick(RACING_GIFTS);
+    // Helping gifts go to anyone, attacks to the cars ahead.
+    const ahead = racers.filter((c) => c.rank <= 3);
+    const target =
+      gift.boost > 0 ? this._random.pick(racers) : this._random.pick(ahead.length ? ahead : racers);
+    const fan = this._random.int(1, 20);
+    room.gift(
+      { playerId: FAN_BASE + BigInt(fan), name: `Fan ${fan}`, url: imageUrl(room.origin, `fan-${fan}`) },
+      target.playerId,
+      gift.giftId,
+      this._random.pick([1, 1, 1, 3, 10]),
+    );
   }
 
   private _join(): void {
