@@ -8,6 +8,10 @@ import { GameTiledComponent } from '../components/map/game_tiled_component';
 import { tiledScale } from '../utils/tiled_extension';
 import { config, freshTrack, placeholderTheme, THEME, themeFiles } from './map_test_kit';
 
+/** The track pieces among the world's children (their covers sit beside them). */
+const pieces = (world: Component) =>
+  world.children.toArray().filter((c): c is GameTiledComponent => c instanceof GameTiledComponent);
+
 const TOPICS = ['map_init_start', 'map_init_finish'];
 let events: string[] = [];
 beforeEach(() => {
@@ -130,12 +134,12 @@ describe('MapManager', () => {
     expect(load.mock.calls.map((c) => c[1])).toEqual([1, 2, 3]);
     await settle();
     // The start piece stays held; pieces 1–3 are in the world.
-    expect(w.children.toArray().map((c) => (c as GameTiledComponent).index)).toEqual([0, 1, 2, 3]);
+    expect(pieces(w).map((c) => c.index)).toEqual([0, 1, 2, 3]);
     await manager.setupWorldMaps({ x: 10, y: -9.5 * H }, w);
     await settle();
     expect(indices([manager.previousMap, manager.currentMap, manager.nextMap])).toEqual([8, 9, null]);
     expect(piece1.isDestroyed).toBe(true);
-    expect(w.children.toArray().map((c) => (c as GameTiledComponent).index)).toEqual([0, 8, 9]);
+    expect(pieces(w).map((c) => c.index)).toEqual([0, 8, 9]);
     game.destroy();
   });
 
@@ -319,7 +323,7 @@ describe('MapManager', () => {
       const loadedIndices = spy.mock.calls.map((call) => call[1]);
       expect(new Set(loadedIndices).size).toBe(loadedIndices.length);
       expect(indices([manager.previousMap, manager.currentMap, manager.nextMap])).toEqual([2, 3, 4]);
-      const inWorld = w.children.toArray();
+      const inWorld = pieces(w);
       expect(inWorld.map((p) => (p as GameTiledComponent).index).sort()).toEqual([2, 3, 4]);
       for (const piece of made) expect(piece.isDestroyed).toBe(!held(manager).includes(piece));
       game.destroy();
