@@ -12,7 +12,7 @@ export async function racingControl(path: string, body?: unknown): Promise<unkno
 }
 
 /** The module's frame in the harness. */
-function moduleFrame(page: Page): Frame {
+export function moduleFrame(page: Page): Frame {
   const frame = page.frames().find((f) => f.url().includes('/packages/orbit_lounge/index.html'));
   if (!frame) throw new Error('the module frame is not loaded');
   return frame;
