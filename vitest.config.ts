@@ -26,7 +26,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           setupFiles: ['packages/engine/testing/node_setup.ts'],
-          globalSetup: ['devserver/hall_global_setup.ts'],
+          globalSetup: ['devserver/hall_global_setup.ts', 'devserver/racing_global_setup.ts'],
           include: [
             'packages/**/*.test.ts',
             'packages/**/*.test.tsx',
