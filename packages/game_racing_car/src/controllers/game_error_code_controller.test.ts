@@ -1,57 +1,38 @@
-import { EventBus } from 'pelican_quark_base/event';
-import { resetConfigForTest } from 'pelican_quark_base/misc';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserConfig, UserRole } from 'pelican_quark_base/misc';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorCode } from '../../proto/gen/racingGame_pb';
+import { racingPlayer, racingPlayers, racingScene, racingStateOf } from '../components/common/scene_test_kit';
 import { CarGameStatus } from '../game/bloc/car_game_status';
 import { GameStart } from '../game/bloc/events';
-import { player, scene } from '../game/bloc/racing_car_bloc_test_kit';
-import { RacingCarState } from '../game/bloc/racing_car_state';
-import { racingStartMap, startedRacingGame } from '../game/racing_car_game_test_kit';
-import { RacingGameConfig } from '../network/racing_game_config';
+import { GameErrorCodeController } from './game_error_code_controller';
+import { type RacingSceneRig, racingSceneRig } from './scene_test_rig';
 
 const ME = 42n;
-const HOST_ROLE = '2';
+
+let rig: RacingSceneRig | undefined;
 
 async function errorCodeScene(options: { host?: boolean; players?: number } = {}) {
-  const rig = await startedRacingGame();
-  const map = racingStartMap({ user: { role: options.host ? HOST_ROLE : '1' } });
-  expect(await rig.host.call('startGame', map)).toBe(true);
-  const { game } = rig;
-  const bloc = rig.blocs.at(-1)!;
-  const native: string[] = [];
-  vi.spyOn(game, 'invokeMethodToNative').mockImplementation((method) => void native.push(method));
+  rig = await racingSceneRig([], { viewerId: ME });
+  UserConfig.role = options.host ? UserRole.admin : UserRole.normal;
+  const { game, bloc } = rig;
+  await rig.mount(new GameErrorCodeController());
   const toasts: string[] = [];
   vi.spyOn(game.toastManager, 'showNormalToast').mockImplementation((text) => void toasts.push(text));
-  const players = Array.from({ length: options.players ?? 2 }, (_, i) =>
-    player(i === 0 ? ME : BigInt(100 + i)),
-  );
-  const base = new RacingCarState({ status: CarGameStatus.prepare, gameAllScene: scene({ players }) });
+  const players = [racingPlayer(ME), ...racingPlayers((options.players ?? 2) - 1, () => ({}), 100)];
+  const base = racingStateOf('prepare', { gameAllScene: racingScene(players) });
   let serial = 0;
   const push = async (code: ErrorCode) => {
     serial += 1;
-    bloc.emit(base.copyWith({ errorCode: code, pushSerial: serial }));
-    await game.ready();
+    await rig!.publish(base.copyWith({ errorCode: code, pushSerial: serial }));
   };
+  const native = () => game.hostCalls.map(([method]) => method);
   const dialogs = () => game.dialogManager.models.map((m) => [m.text, m.okString, m.cancelString ?? null]);
-  return { rig, game, bloc, push, native, toasts, dialogs };
+  return { game, bloc, push, native, toasts, dialogs };
 }
 
-let cleanup: (() => void) | undefined;
-
-beforeEach(() => {
-  resetConfigForTest();
-  RacingGameConfig.resetForTest();
-  EventBus.instance.resetForTest();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
 afterEach(() => {
-  cleanup?.();
-  cleanup = undefined;
-  vi.restoreAllMocks();
-  resetConfigForTest();
-  delete (globalThis as Record<string, unknown>).__racingGame;
+  rig?.dispose();
+  rig = undefined;
 });
 
 const en = {
@@ -89,16 +70,14 @@ describe('GameErrorCodeController', () => {
     { code: 77 as ErrorCode },
   ])('$code (host $host, $players players) shows its dialog, toast or host call', async (c) => {
     const s = await errorCodeScene({ host: c.host, players: c.players });
-    cleanup = () => s.game.destroy();
     await s.push(c.code);
     expect(s.dialogs()).toEqual(c.dialogs ?? []);
     expect(s.toasts).toEqual(c.toasts ?? []);
-    expect(s.native.filter((m) => m === 'serviceError')).toEqual(c.native ?? []);
+    expect(s.native()).toEqual(c.native ?? []);
   });
 
   it('starts the race from the host dialog, and acts again on the same code pushed again', async () => {
     const s = await errorCodeScene({ host: true });
-    cleanup = () => s.game.destroy();
     const added: unknown[] = [];
     const add = s.bloc.add.bind(s.bloc);
     vi.spyOn(s.bloc, 'add').mockImplementation((e) => {
@@ -119,7 +98,6 @@ describe('GameErrorCodeController', () => {
 
   it('does nothing for a state without a code, and for the same pushed state seen twice', async () => {
     const s = await errorCodeScene();
-    cleanup = () => s.game.destroy();
     await s.push(ErrorCode.BLCACK);
     // The same state again is equal by value: no listener sees it.
     s.bloc.emit(s.bloc.state.copyWith({ errorCode: ErrorCode.BLCACK, pushSerial: s.bloc.state.pushSerial }));

@@ -1,15 +1,11 @@
-import { EventBus } from 'pelican_quark_base/event';
-import { RoomConfig, resetConfigForTest } from 'pelican_quark_base/misc';
+import { RoomConfig } from 'pelican_quark_base/misc';
 import { GameResourceLoadingComponent } from 'pelican_quark_base/ui/components';
-import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
-import { Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { racingPlayer, racingPlayers, racingScene } from '../../components/common/scene_test_kit';
 import { CarGameStatus } from '../../game/bloc/car_game_status';
-import { player, scene } from '../../game/bloc/racing_car_bloc_test_kit';
 import { RacingCarState, type RacingCarStateFields } from '../../game/bloc/racing_car_state';
-import { racingStartMap, startedRacingGame } from '../../game/racing_car_game_test_kit';
-import { RacingGameConfig } from '../../network/racing_game_config';
 import { DialogModel } from '../../views/dialog_view';
+import { racingSceneRig } from '../scene_test_rig';
 import { DownloadResourceController } from './download_resource_controller';
 import { GameInfoChangeController } from './game_info_change_controller';
 import { GameStatusController } from './game_status_controller';
@@ -19,17 +15,8 @@ const ME = 42n;
 const { initial, downloading, prepare, countdown, sprint, playing, endingCountdown, ending } = CarGameStatus;
 
 async function statusScene() {
-  AssetImages.shared.add(GameResourceLoadingComponent.picturePath, Texture.WHITE);
-  const rig = await startedRacingGame();
-  expect(await rig.host.call('startGame', racingStartMap())).toBe(true);
-  const { game } = rig;
-  const bloc = rig.blocs.at(-1)!;
-  // Mounted, so the state current at mount has been handled.
-  await game.ready();
-  const native: [string, unknown][] = [];
-  vi.spyOn(game, 'invokeMethodToNative').mockImplementation(
-    (method, args) => void native.push([method, args]),
-  );
+  const rig = await racingSceneRig([GameResourceLoadingComponent.picturePath], { viewerId: ME });
+  const { game, bloc } = rig;
   const loading: boolean[] = [];
   const show = game.showOrDismissOverlay.bind(game);
   vi.spyOn(game, 'showOrDismissOverlay').mockImplementation((name, shown) => {
@@ -42,41 +29,29 @@ async function statusScene() {
     again.push(playAgain);
     gameAgain(playAgain);
   });
-  const publish = async (fields: RacingCarStateFields) => {
-    bloc.emit(new RacingCarState(fields));
-    await game.ready();
+  const controllers = {
+    status: new GameStatusController(),
+    info: new GameInfoChangeController(),
+    loadingController: new LoadingController(),
+    download: new DownloadResourceController(),
   };
-  const find = <T>(kind: abstract new (...args: never[]) => T): T =>
-    game.provider!.descendants().find((c) => c instanceof kind) as T;
-  return { rig, game, bloc, native, loading, again, publish, find };
+  for (const c of Object.values(controllers)) await rig.mount(c);
+  const publish = (fields: RacingCarStateFields) => rig.publish(new RacingCarState(fields));
+  return { rig, game, bloc, native: game.hostCalls, loading, again, publish, ...controllers };
 }
 
 /** A scene of `others` players, with the viewer's car first when `joined`. */
 const cars = (others: number, joined = false) =>
-  scene({
-    players: [
-      ...(joined ? [player(ME)] : []),
-      ...Array.from({ length: others }, (_, i) => player(BigInt(200 + i))),
-    ],
-  });
+  racingScene([...(joined ? [racingPlayer(ME)] : []), ...racingPlayers(others, () => ({}), 200)]);
 
 let s: Awaited<ReturnType<typeof statusScene>>;
 
 beforeEach(async () => {
-  resetConfigForTest();
-  RacingGameConfig.resetForTest();
-  EventBus.instance.resetForTest();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   s = await statusScene();
 });
 
 afterEach(() => {
-  s.game.destroy();
-  AssetImages.resetForTest();
-  vi.restoreAllMocks();
-  resetConfigForTest();
-  delete (globalThis as Record<string, unknown>).__racingGame;
+  s.rig.dispose();
 });
 
 describe('GameInfoChangeController', () => {
@@ -106,7 +81,7 @@ describe('GameInfoChangeController', () => {
       info(3, false, false, true),
       ['gameOver', undefined],
     ]);
-    expect(s.find(GameInfoChangeController).lastReported?.gameIndex).toBe(3);
+    expect(s.info.lastReported?.gameIndex).toBe(3);
   });
 
   it('reports nothing while the game index is -1, and again from the next index on', async () => {
@@ -124,7 +99,7 @@ describe('GameInfoChangeController', () => {
     RoomConfig.gameIndex = 1;
     await s.publish({ status: prepare, gameAllScene: cars(2) });
     // The viewer takes a place without changing the count: not a change this controller looks at.
-    await s.publish({ status: prepare, gameAllScene: scene({ players: [player(ME), player(201n)] }) });
+    await s.publish({ status: prepare, gameAllScene: racingScene([racingPlayer(ME), racingPlayer(201n)]) });
     await s.publish({ status: prepare, gameAllScene: cars(2), isGameLoading: true });
     expect(s.native).toEqual([info(1, false, false, false)]);
   });
@@ -139,7 +114,7 @@ describe('GameStatusController', () => {
     expect(s.again).toEqual([]);
     await s.publish({ status: prepare, isGameLoading: true });
     expect(s.again).toEqual([false]);
-    expect(s.find(GameStatusController).gameIndex).toBe(5);
+    expect(s.status.gameIndex).toBe(5);
     expect(s.game.overlays.activeOverlays).toEqual([]);
     s.game.dialogManager.showDialog(new DialogModel({ text: 'second', okString: 'OK' }));
     await s.publish({ status: prepare, isGameLoading: false });
@@ -160,7 +135,7 @@ describe('LoadingController', () => {
     await s.publish({ status: initial, isGameLoading: true });
     await s.publish({ status: downloading, isGameLoading: true });
     expect(s.game.overlays.activeOverlays).toContain('Loading');
-    expect(s.find(LoadingController).isShown).toBe(true);
+    expect(s.loadingController.isShown).toBe(true);
     await s.publish({ status: prepare, isGameLoading: false });
     await s.publish({ status: prepare, isGameLoading: false, downloadingProgress: 1 });
     expect(s.loading).toEqual([true, false]);
@@ -170,7 +145,7 @@ describe('LoadingController', () => {
 
 describe('DownloadResourceController', () => {
   it('dims the game with the truncated percentage and the bar while downloading, and drops both after', async () => {
-    const c = s.find(DownloadResourceController);
+    const c = s.download;
     expect([c.isDimmed, c.textProgress, c.progress]).toEqual([false, null, null]);
     await s.publish({ status: downloading });
     expect([c.isDimmed, c.textProgress]).toEqual([false, null]);

@@ -1,6 +1,5 @@
 import {
   Anchor,
-  BlocProvider,
   Game,
   type MoveAlongPathEffect,
   PositionComponent,
@@ -8,15 +7,16 @@ import {
   SpriteComponent,
 } from 'engine';
 import { EventBus, EventBusTopics } from 'pelican_quark_base/event';
-import { Misc, RoomConfig, resetConfigForTest, UIMisc, UserConfig } from 'pelican_quark_base/misc';
+import { RoomConfig } from 'pelican_quark_base/misc';
 import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
-import { Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { racingPlayer, racingScene, racingStateOf } from '../../components/common/scene_test_kit';
 import { UpvoteButtonComponent } from '../../components/upvote';
 import { CarGameStatus } from '../../game/bloc/car_game_status';
 import { GamePlayerUpvote } from '../../game/bloc/events';
-import { player, scene, settle, startBloc } from '../../game/bloc/racing_car_bloc_test_kit';
-import { RacingCarState } from '../../game/bloc/racing_car_state';
+import { settle } from '../../game/bloc/racing_car_bloc_test_kit';
+import type { RacingCarState } from '../../game/bloc/racing_car_state';
+import { type RacingSceneRig, racingSceneRig } from '../scene_test_rig';
 import { UpvoteController } from './upvote_controller';
 
 const W = 376;
@@ -32,57 +32,47 @@ class StubAnimation extends PositionComponent {
   }
 }
 
+const ICONS = Array.from({ length: 6 }, (_, i) => `assets/images/upvote/upvote_animation_${i}.png`);
+
 function state(status: CarGameStatus, joined: boolean): RacingCarState {
-  const players = [player(1n), ...(joined ? [player(ME)] : [])];
-  return new RacingCarState({ status, gameAllScene: scene({ players }) });
+  return racingStateOf(status.name, {
+    gameAllScene: racingScene([racingPlayer(1n), ...(joined ? [racingPlayer(ME)] : [])]),
+  });
 }
 
+let rig: RacingSceneRig | undefined;
+
 async function mounted(options: { rtl?: boolean; random?: number[]; initial?: RacingCarState } = {}) {
-  Misc.isRTL = options.rtl ?? false;
-  UIMisc.screenSize = { x: W, y: H };
-  UserConfig.userId = ME;
+  rig = await racingSceneRig(ICONS, { languageCode: options.rtl ? 'ar' : 'en', viewerId: ME });
   RoomConfig.upvoteButtonBottomOffset = 40;
   RoomConfig.upvoteButtonTrailingOffset = 12;
-  for (let i = 0; i < 6; i++)
-    AssetImages.shared.add(`assets/images/upvote/upvote_animation_${i}.png`, Texture.WHITE);
-  const { bloc } = startBloc();
+  const { bloc, game } = rig;
   if (options.initial) bloc.emit(options.initial);
   const added: unknown[] = [];
   vi.spyOn(bloc, 'add').mockImplementation((event) => void added.push(event));
   const draws = [...(options.random ?? [])];
   const stubs: StubAnimation[] = [];
-  const controller = new UpvoteController({
-    random: () => draws.shift() ?? 0,
-    loadAnimation: async (scale, centre) => {
-      const stub = new StubAnimation({ scale, position: centre, anchor: Anchor.center });
-      stubs.push(stub);
-      return stub;
-    },
-  });
-  const game = new Game({ width: W, height: H });
-  await game.start();
-  await game.add(new BlocProvider({ bloc, children: [controller] }));
-  await game.ready();
+  const controller = await rig.mount(
+    new UpvoteController({
+      random: () => draws.shift() ?? 0,
+      loadAnimation: async (scale, centre) => {
+        const stub = new StubAnimation({ scale, position: centre, anchor: Anchor.center });
+        stubs.push(stub);
+        return stub;
+      },
+    }),
+  );
   const button = controller.upvoteButtonComponent!;
-  const publish = async (s: RacingCarState) => {
-    bloc.emit(s);
-    await game.ready();
-  };
   const icons = () => controller.children.query(SpriteComponent);
   const upvotes = () => added.filter((e) => e instanceof GamePlayerUpvote).map((e) => e.count);
-  return { game, bloc, controller, button, publish, icons, upvotes, stubs };
+  return { game, bloc, controller, button, publish: rig.publish, icons, upvotes, stubs };
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
+  rig?.dispose();
+  rig = undefined;
   EventBus.instance.resetForTest();
-  AssetImages.resetForTest();
-  resetConfigForTest();
 });
 
 describe('UpvoteController batching', () => {
