@@ -1,25 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { hallRouteTemplate } from '../../devserver/harness/start_templates.ts';
+import { hallPeer } from './hall_peer.ts';
 import { openHarness, origin } from './harness.ts';
 
 // Users of this file's own, one per test (they run at once), so faults and claims stay apart.
-const tokenOf = (id: string) => `e2e-hall-tasks-${id}`;
-const control = (path: string, init?: RequestInit) => fetch(`${origin()}/ctl/hall/${path}`, init);
-const post = async (path: string, body: unknown) => {
-  const res = await control(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status, path).toBe(200);
-};
-
-async function freshUser(id: string): Promise<string> {
-  await post(`users/${id}/reset`, {});
-  await post(`users/${id}/token`, { token: tokenOf(id) });
-  await control(`faults?userId=${id}`, { method: 'DELETE' });
-  return id;
-}
+const { tokenOf, control, post, freshUser, requestsOf } = hallPeer('tasks');
 
 async function account(id: string) {
   return (await (await control(`users/${id}?sourceType=2`)).json()) as {
@@ -28,10 +13,7 @@ async function account(id: string) {
   };
 }
 
-async function claimsOf(id: string): Promise<number> {
-  const record = await (await control(`record?method=receiveDailyTask&userId=${id}`)).json();
-  return record.entries.length;
-}
+const claimsOf = (id: string) => requestsOf(id, 'receiveDailyTask');
 
 async function openHall(page: Page, id: string) {
   const frame = await openHarness(page, hallRouteTemplate(origin(), { userId: id, userToken: tokenOf(id) }));

@@ -8,6 +8,7 @@ import {
   GetGameHomeInfoResponseSchema,
   GetPlayerAchievementInfoResponseSchema,
   GetPlayerDailyTaskInfoResponseSchema,
+  type MallTypeEnum,
   ResultCode,
 } from '../proto/index';
 import { FakeOrbApiClient } from '../provider/fake_orb_api_client';
@@ -19,6 +20,7 @@ import {
   picturesSettled,
   settle,
 } from '../widget/hall_screen_kit';
+import { mallReply } from './exchange_mall/exchange_mall_test_kit';
 import { HomePage } from './home_page';
 
 let screen: MountedScreen | null = null;
@@ -31,12 +33,18 @@ const ok = { code: ResultCode.SUCCESS };
 /** A client whose home replies succeed, or fail for the games named. */
 function homeClient(failing: GameType[] = []): FakeOrbApiClient {
   const fails = (source: unknown) => failing.some((g) => g.sourceType === source);
-  return new FakeOrbApiClient()
-    .answer('sendGameHomeInfoRequest', (source) =>
-      fails(source) ? new Error('Network error') : create(GetGameHomeInfoResponseSchema, ok),
-    )
-    .answer('sendPlayerAchievementInfoRequest', () => create(GetPlayerAchievementInfoResponseSchema, ok))
-    .answer('sendDailyTaskRequest', () => create(GetPlayerDailyTaskInfoResponseSchema, ok));
+  return (
+    new FakeOrbApiClient()
+      .answer('sendGameHomeInfoRequest', (source) =>
+        fails(source) ? new Error('Network error') : create(GetGameHomeInfoResponseSchema, ok),
+      )
+      .answer('sendPlayerAchievementInfoRequest', () => create(GetPlayerAchievementInfoResponseSchema, ok))
+      .answer('sendDailyTaskRequest', () => create(GetPlayerDailyTaskInfoResponseSchema, ok))
+      // Enough goods for the page to scroll past the task card.
+      .answer('sendExchangeMallInfoRequest', (_source, type) =>
+        mallReply(type as MallTypeEnum, undefined, 12),
+      )
+  );
 }
 
 /** Answers the three waiting home requests with success. */

@@ -31,7 +31,7 @@ export class ExchangeMallModelNotifier extends BaseNotifier {
     this._colour = new AppRes(gameType).mainColor;
   }
 
-  /** An empty mall counts as failure: the card shows its error view. */
+  /** An empty mall counts as failure in the view state, which the card does not show. */
   protected async httpRequest(): Promise<Commit> {
     const tab = this.mallTabIndex;
     Event.exchangeMall(this.gameType, tab);
