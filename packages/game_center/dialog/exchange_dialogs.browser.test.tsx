@@ -3,6 +3,7 @@ import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { GameType } from '../const/game_type';
 import { GameCenterApp } from '../game_center_app';
+import { HallLocalizations } from '../l10n/hall_localizations';
 import { goodsOf } from '../page/exchange_mall/exchange_mall_test_kit';
 import { ScrollEventBus } from '../utils/scroll_event_bus';
 import {
@@ -111,7 +112,7 @@ describe('FragmentRewardSuccessPage', () => {
   it.each(['en', 'ar'])('"Got it" closes it quietly (%s)', async (languageCode) => {
     await open(<FragmentRewardSuccessPage />, { languageCode });
     expect(byTestId(document.body, 'reward-success')!.textContent).toContain(
-      'Exchange successful. You may view it in your backpack.',
+      HallLocalizations.current.game_center_104,
     );
     await picturesSettled(document.body, languageCode);
     await page.screenshot({ path: `../../../test-results/hall_exchange/success_${languageCode}.png` });
