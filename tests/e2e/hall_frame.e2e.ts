@@ -25,7 +25,9 @@ test('the hall route shows the shell, tells the host it is at home, switches tab
   await expectLogLine(page, 'gameCenter.refreshGameTab answered true');
   await expectLogLine(page, 'gameCenter.buriedEvent {"401033":{"gameid":2}}');
   await expect(frame.getByTestId('slot-1').getByTestId('home-page')).toHaveCount(1);
-  await expect(logLines(page, '"gameid":2')).toHaveCount(1);
+  await expect(logLines(page, '{"401033":{"gameid":2}}')).toHaveCount(1);
+  // The racing page's exchange shop loads its "Items" with it.
+  await expectLogLine(page, 'gameCenter.buriedEvent {"401034":{"gameid":2}}');
 
   await frame.getByTestId('back').click();
   await expectLogLine(page, 'gameCenter.closePage null');
