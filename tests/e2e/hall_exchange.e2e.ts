@@ -37,6 +37,11 @@ test('an exchange the balance covers shows success, lowers the balance and tops 
     .locator('[data-goods-code="goods-3"]')
     .getByTestId('mall-goods-price')
     .textContent();
+  // goods-3 is priced in the football high fragment, the user card's first balance.
+  const balance = home
+    .locator('[data-testid="balance-item"][data-kind="high"]')
+    .getByTestId('balance-amount');
+  await expect(balance).toHaveText(before.balances.PROP_0003!);
   const homeLoads = await requestsOf(USER, 'getGameHomeInfo');
   await exchange(frame, home, 'goods-3');
   await expect(frame.getByTestId('reward-success')).toBeVisible();
@@ -45,6 +50,7 @@ test('an exchange the balance covers shows success, lowers the balance and tops 
   await expect.poll(() => requestsOf(USER, 'getGameHomeInfo')).toBe(homeLoads + 1);
   const after = await account(USER);
   expect(BigInt(after.balances.PROP_0003!)).toBe(BigInt(before.balances.PROP_0003!) - BigInt(price!));
+  await expect(balance).toHaveText(after.balances.PROP_0003!);
   await frame.locator('html').evaluate(async () => {
     await document.fonts.ready;
   });
