@@ -1,11 +1,20 @@
 import { create } from '@bufbuild/protobuf';
+import { fitWithScreenW } from 'pelican_quark_base/ui/dom';
 import { act, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameType } from '../../const/game_type';
-import { ExchangeGoodsResponseSchema, MallTypeEnum, ResultCode } from '../../proto/index';
+import {
+  ExchangeGoodsResponseSchema,
+  GetGameHomeInfoResponseSchema,
+  GetPlayerAchievementInfoResponseSchema,
+  GetPlayerDailyTaskInfoResponseSchema,
+  MallTypeEnum,
+  ResultCode,
+} from '../../proto/index';
 import type { FakeOrbApiClient } from '../../provider/fake_orb_api_client';
 import { unknownCodeReply } from '../../provider/model_test_kit';
 import { byTestId, type MountedScreen, mountScreen, settle, until } from '../../widget/hall_screen_kit';
+import { HomePage } from '../home_page';
 import { ExchangeMallCard } from './exchange_mall_card';
 import { closedBy, mallClient, mountMallCard, tapPrice } from './exchange_mall_test_kit';
 
@@ -141,5 +150,43 @@ describe('the exchange flow', () => {
     await act(async () => call.resolve(reply(ResultCode.BIZ_ERROR_EXC_MERCH_STOCK_NOT_ENOUGH_27008)));
     await settle();
     expect([byTestId(body(), 'toast'), byTestId(body(), 'loading-cover')]).toEqual([null, null]);
+  });
+});
+
+describe('"Do Tasks" after a refused exchange', () => {
+  it('scrolls only the home page of the tab the exchange came from', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const ok = { code: ResultCode.SUCCESS };
+    const client = mallClient(undefined, 12)
+      .answer('sendGameHomeInfoRequest', () => create(GetGameHomeInfoResponseSchema, ok))
+      .answer('sendPlayerAchievementInfoRequest', () => create(GetPlayerAchievementInfoResponseSchema, ok))
+      .answer('sendDailyTaskRequest', () => create(GetPlayerDailyTaskInfoResponseSchema, ok))
+      .answer('sendExchangeGoodsRequest', () =>
+        reply(ResultCode.BIZ_ERROR_EXC_MERCH_USER_PROP_NOT_ENOUGH_27005),
+      );
+    const pages = (
+      <div style={{ display: 'flex', position: 'absolute', inset: 0 }}>
+        {GameType.values.map((g) => (
+          <div key={g.name} style={{ position: 'relative', flex: 1, height: 700 }}>
+            <HomePage gameType={g} />
+          </div>
+        ))}
+      </div>
+    );
+    screen = { ...(await mountScreen(() => pages, { client, withModel: false })), client };
+    const pageOf = (g: GameType) =>
+      screen!.element.querySelector(`[data-testid="home-page"][data-game="${g.name}"]`)!;
+    const scrollOf = (g: GameType) => byTestId(pageOf(g), 'home-scroll')!.scrollTop;
+    await until(() => pageOf(GameType.racingCar).querySelector('[data-goods-code="goods-2"]') !== null);
+    await tapPrice(pageOf(GameType.racingCar) as HTMLElement, 'goods-2');
+    await closedBy(() => byTestId(body(), 'dialog-confirm')!.click());
+    await settle();
+    expect(byTestId(body(), 'reward-fail')!.dataset.kind).toBe('low');
+    await closedBy(() => byTestId(body(), 'dialog-do-tasks')!.click());
+    await act(async () => vi.advanceTimersByTime(400));
+    expect([scrollOf(GameType.racingCar), scrollOf(GameType.football)]).toEqual([
+      expect.closeTo(fitWithScreenW(330), 0),
+      0,
+    ]);
   });
 });

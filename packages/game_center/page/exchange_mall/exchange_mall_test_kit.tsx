@@ -50,9 +50,9 @@ export function mallReply(mallType: MallTypeEnum, origin?: string, count: number
 }
 
 /** A backend whose mall answers at once; every other call waits for the test. */
-export function mallClient(origin?: string): FakeOrbApiClient {
+export function mallClient(origin?: string, count?: number): FakeOrbApiClient {
   return new FakeOrbApiClient().answer('sendExchangeMallInfoRequest', (_source, type) =>
-    mallReply(type as MallTypeEnum, origin),
+    mallReply(type as MallTypeEnum, origin, count),
   );
 }
 
