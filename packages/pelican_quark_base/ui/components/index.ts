@@ -13,6 +13,8 @@ export {
   LOADING_BAR_COLOURS,
   type RoundedRect,
 } from './game_resource_loading_component';
+export { type Glyph, GlyphAtlas } from './glyph_atlas';
+export { GlyphRun } from './glyph_run';
 export { GradientAlignment } from './gradient_alignment';
 export {
   type EdgeInsets,

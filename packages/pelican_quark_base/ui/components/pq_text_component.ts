@@ -7,6 +7,8 @@ import { GameFontFaces } from '../fonts/game_font_faces';
 import type { Color } from '../fonts/text_style';
 import { ApproximateTextMeasurer } from './approximate_text_measurer';
 import { CanvasTextMeasurer, createCanvas2D } from './canvas_text_measurer';
+import { GlyphAtlas } from './glyph_atlas';
+import { GlyphRun } from './glyph_run';
 import { GradientAlignment } from './gradient_alignment';
 import type { TextAlign, TextDirection } from './text_layout';
 import type { TextMeasurer } from './text_measurer';
@@ -31,6 +33,11 @@ export interface PQTextComponentOptions extends Omit<PositionComponentOptions, '
   opacity?: number;
   /** The component's own paint; its opacity is the component's. */
   paint?: Paint;
+  /**
+   * A number that changes often (a distance, a power, a clock): drawn from glyphs shared by its look
+   * instead of a texture painted per text, while the text is one plain line of number characters.
+   */
+  numeric?: boolean;
 }
 
 export interface PQTextUpdate {
@@ -73,10 +80,12 @@ export class PQTextComponent extends HasPaint(PositionComponent) {
   gradientColors: readonly Color[] | null;
   gradientAlign: GradientAlignment;
   textAlign: TextAlign;
+  readonly numeric: boolean;
 
   private _painter!: TextPainter;
   private _outlinePainter: TextPainter | null = null;
   private readonly _texture = new TextTexture();
+  private readonly _glyphs: GlyphRun | null;
   private _fontWait: Promise<void> | null = null;
   private _fontWaitedFor = '';
 
@@ -95,8 +104,14 @@ export class PQTextComponent extends HasPaint(PositionComponent) {
     this.gradientColors = options.gradientColors ?? null;
     this.gradientAlign = options.gradientAlign ?? GradientAlignment.LeftToRight;
     this.textAlign = options.textAlign ?? 'start';
+    this.numeric = options.numeric ?? false;
     this._texture.sprite.onRender = () => this._syncPaint();
     this._addOwnView(this._texture.sprite);
+    this._glyphs = this.numeric ? new GlyphRun() : null;
+    if (this._glyphs) {
+      this._glyphs.view.onRender = () => this._syncPaint();
+      this._addOwnView(this._glyphs.view);
+    }
     this._syncPaint();
     this.initUI();
   }
@@ -108,15 +123,27 @@ export class PQTextComponent extends HasPaint(PositionComponent) {
   override set opacity(value: number) {
     super.opacity = value;
     this._syncPaint();
+    this._syncGlyphs();
   }
 
   protected override _applyOpacity(): void {
     this._syncPaint();
+    this._syncGlyphs();
   }
 
   private _syncPaint(): void {
     const sprite = this._texture?.sprite;
-    if (sprite && this.paintChanged()) sprite.alpha = this.paint.opacity;
+    if (!sprite || !this.paintChanged()) return;
+    sprite.alpha = this.paint.opacity;
+    if (this._glyphs) this._glyphs.view.alpha = this.paint.opacity;
+  }
+
+  /** Glyph layers would let the outline show through a faded fill: faded, the text is one texture. */
+  private _syncGlyphs(): void {
+    const glyphs = this._glyphs;
+    if (!glyphs || !this._painter) return;
+    const faded = this.paint.opacity < 1;
+    if ((faded && glyphs.view.visible) || (!faded && this._texture.texture !== null)) this._redraw();
   }
 
   private static _defaultMeasurer(): TextMeasurer {
@@ -140,6 +167,11 @@ export class PQTextComponent extends HasPaint(PositionComponent) {
   /** What draws the text: the sprite and its texture (none while nothing is drawn). */
   get texture(): TextTexture {
     return this._texture;
+  }
+
+  /** What draws a numeric text from glyphs; none unless `numeric`. */
+  get glyphs(): GlyphRun | null {
+    return this._glyphs;
   }
 
   get textDirection(): TextDirection {
@@ -261,16 +293,31 @@ export class PQTextComponent extends HasPaint(PositionComponent) {
     const text = this.text ?? '';
     if (text === '') {
       this._texture.clear();
+      this._glyphs?.clear();
       return;
     }
-    // Text in a face still loading would show in a fallback font and then jump: wait for it.
+    // Text in a face still loading would show in a fallback font and then jump: wait for it. An atlas
+    // holds every number character, so numeric texts wait for all of them.
     const font = this._painter.font;
-    if (!GameFontFaces.isReady(font, text) && this._fontWaitedFor !== font + text) {
+    const needed = this._glyphs && GlyphAtlas.covers(text) ? GlyphAtlas.charset : text;
+    if (!GameFontFaces.isReady(font, needed) && this._fontWaitedFor !== font + needed) {
       this._texture.clear();
-      this._waitForFonts(font, text);
+      this._glyphs?.clear();
+      this._waitForFonts(font, needed);
       return;
     }
-    this._texture.draw(this._painters(), PQTextComponent.pixelRatio ?? globalThis.devicePixelRatio ?? 1);
+    const resolution = PQTextComponent.pixelRatio ?? globalThis.devicePixelRatio ?? 1;
+    const glyphs = this._glyphs;
+    if (
+      glyphs &&
+      this.paint.opacity >= 1 &&
+      glyphs.draw(this._painters(), PQTextComponent.measurer, resolution)
+    ) {
+      this._texture.clear();
+      return;
+    }
+    glyphs?.clear();
+    this._texture.draw(this._painters(), resolution);
   }
 
   private _waitForFonts(font: string, text: string): void {

@@ -83,6 +83,7 @@ export class CampPlayerCountComponent extends BlocListenable(TapCallbacks(Positi
     ]);
     this._countTextComponent = new GameTextComponent(WHITE, fitWithScreenW(9), {
       fontWeight: FontWeight.w400,
+      numeric: true,
       anchor: side,
       position: at(12, fitWithScreenW(0.4)),
     });

@@ -85,6 +85,7 @@ export class CampPowerComponent extends BlocListenable(PositionComponent, Footba
       fontWeight: FontWeight.w800,
       textColor: look.textColor,
       highlightColor: look.highlightColor,
+      numeric: true,
       anchor,
       position: { x: x(49), y: fitWithScreenW(21.5) },
     });

@@ -39,6 +39,7 @@ export class PlayingCountdownTimeComponent extends BlocListenable(PositionCompon
     );
     this._countdownTextComponent = new GameTextComponent(WHITE, fitWithScreenW(12), {
       anchor: Anchor.center,
+      numeric: true,
     });
     await this.addAll([background, this._countdownTextComponent]);
   }

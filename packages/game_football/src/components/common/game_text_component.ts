@@ -7,6 +7,8 @@ export interface GameTextComponentOptions {
   anchor?: Point;
   /** Default extra-bold, w800. */
   fontWeight?: FontWeight;
+  /** A number that changes often: drawn from shared glyphs (see `PQTextComponent`). */
+  numeric?: boolean;
   position?: Point;
 }
 
@@ -28,6 +30,7 @@ export class GameTextComponent extends PQTextComponent {
       textColor: color,
       fontWeight,
       maxLines: null,
+      numeric: options.numeric ?? false,
       ...(options.anchor ? { anchor: options.anchor } : {}),
       ...(options.position ? { position: options.position } : {}),
     });

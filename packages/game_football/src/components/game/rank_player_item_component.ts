@@ -66,6 +66,7 @@ export class RankPlayerItemComponent extends PositionComponent {
     });
     this.scoreText = new PQTextComponent(9 * d, {
       textColor: yellow,
+      numeric: true,
       position: { x: w / 2, y: w + 17 * d },
       ...text,
     });

@@ -95,6 +95,7 @@ export class GameProgressComponent extends BlocListenable(PositionComponent, Foo
         textColor: WHITE,
         outlineColor: BLACK,
         outlineWidth: 2,
+        numeric: true,
         anchor,
         position,
       });
