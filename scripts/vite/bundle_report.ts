@@ -17,13 +17,15 @@ const FORBIDDEN: Record<string, RegExp[]> = {
 
 /**
  * Chunks imported lazily that no front end fetches before its first frame: the renderers the games do
- * not ask for (they ask for WebGL) and PixiJS features loaded on first use. Every other lazy import of
- * a front end's code (the WebGL renderer, PixiJS's browser extensions) is fetched at start.
+ * not ask for (they ask for WebGL), PixiJS features loaded on first use, and the zip inflater, loaded
+ * with the first resource package unpacked (after its download, whose progress is drawn). Every other
+ * lazy import of a front end's code (the WebGL renderer, PixiJS's browser extensions) is fetched at start.
  */
 const NOT_AT_START: RegExp[] = [
   /node_modules\/pixi\.js\/.*\/(WebGPURenderer|CanvasRenderer)\.m?js$/,
   /node_modules\/pixi\.js\/.*\/webworkerAll\.m?js$/,
   /node_modules\/pixi\.js\/.*\/BitmapFont\.m?js$/,
+  /node_modules\/fflate\//,
 ];
 
 function fetchedAtStart(c: OutputChunk): boolean {

@@ -14,16 +14,19 @@ type OrderedNode = Record<string, unknown>;
 
 // Document order matters (it is the drawing order of layers), so the parser keeps it;
 // values stay text and are typed field by field, so a name such as "007" stays a name.
-const parser = new XMLParser({
-  preserveOrder: true,
-  ignoreAttributes: false,
-  attributeNamePrefix: '',
-  parseAttributeValue: false,
-  parseTagValue: false,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-  trimValues: true,
-});
+// Made on first use: a parser made at import would keep the XML code in every front end's bundle.
+let parser: XMLParser | null = null;
+const newParser = () =>
+  new XMLParser({
+    preserveOrder: true,
+    ignoreAttributes: false,
+    attributeNamePrefix: '',
+    parseAttributeValue: false,
+    parseTagValue: false,
+    ignoreDeclaration: true,
+    ignorePiTags: true,
+    trimValues: true,
+  });
 
 function toElement(node: OrderedNode): XmlElement | undefined {
   for (const key in node) {
@@ -48,6 +51,7 @@ export function parseXmlRoot(fileName: string, text: string): XmlElement {
   if (valid !== true) {
     throw new TiledError(fileName, `not XML (line ${valid.err.line}: ${valid.err.msg})`);
   }
+  parser ??= newParser();
   const nodes = parser.parse(text) as OrderedNode[];
   for (const node of nodes) {
     const element = toElement(node);

@@ -1,4 +1,3 @@
-import { Unzip, UnzipInflate } from 'fflate';
 import { type FileSink, type PlatformDirectory, resolveFolderPath } from 'platform';
 import { ZipUnpackError } from './zip_unpack_error';
 
@@ -63,6 +62,8 @@ export class ZipUnpacker {
     options: ZipUnpackOptions,
   ): Promise<UnpackResult> {
     if (!hasEndRecord(bytes)) throw new ZipUnpackError('corrupt', 'not a zip archive');
+    // Loaded with the first archive rather than with the game: none is unpacked before the first frame.
+    const { Unzip, UnzipInflate } = await import('fflate');
     const result: UnpackResult = { files: [], folders: [], refused: [] };
     const steps: Step[] = [];
     let fault: ZipUnpackError | null = null;
