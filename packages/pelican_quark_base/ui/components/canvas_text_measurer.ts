@@ -16,30 +16,44 @@ export function createCanvas2D(width: number, height: number): Context2D | null 
   return null;
 }
 
+/** Widths kept before the cache starts afresh; a busy scene measures the same few texts over and over. */
+const WIDTHS_KEPT = 4096;
+
 /**
  * Measures with a canvas context, as the painter draws. Line metrics are the font's own box
- * (the first family that is available), cached per font.
+ * (the first family that is available), cached per font; widths are cached per font and text,
+ * and both are forgotten whenever a font finishes loading.
  */
 export class CanvasTextMeasurer implements TextMeasurer {
   private readonly _ctx: Context2D;
   private readonly _metrics = new Map<string, LineMetrics>();
+  private readonly _widths = new Map<string, number>();
   private _font = '';
 
   constructor(ctx?: Context2D) {
     const context = ctx ?? createCanvas2D(1, 1);
     if (!context) throw new Error('CanvasTextMeasurer needs a canvas');
     this._ctx = context;
+    // A face that arrives changes what its texts measure.
+    globalThis.document?.fonts?.addEventListener?.('loadingdone', () => this.clearCache());
   }
 
-  /** Forgets cached metrics (after fonts have loaded). */
+  /** Forgets cached metrics and widths (after fonts have loaded). */
   clearCache(): void {
     this._metrics.clear();
+    this._widths.clear();
   }
 
   width(text: string, font: string): number {
     if (text === '') return 0;
+    const key = `${font}\u0002${text}`;
+    const known = this._widths.get(key);
+    if (known !== undefined) return known;
     this._setFont(font);
-    return this._ctx.measureText(text).width;
+    const width = this._ctx.measureText(text).width;
+    if (this._widths.size >= WIDTHS_KEPT) this._widths.clear();
+    this._widths.set(key, width);
+    return width;
   }
 
   lineMetrics(font: string): LineMetrics {

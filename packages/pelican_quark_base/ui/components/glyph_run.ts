@@ -90,9 +90,13 @@ export class GlyphRun {
       const pensKey = `${p.font}\u0002${text}`;
       let pens = prefix.get(pensKey);
       if (!pens) {
-        pens = [];
-        for (let i = 0; i < text.length; i++)
-          pens.push(i === 0 ? 0 : measurer.width(text.slice(0, i), p.font));
+        // Each pen moves by its character's advance and the kerning to the next one, both read off
+        // the width of the pair: a few pairs measured once serve every number after.
+        pens = [0];
+        for (let i = 1; i < text.length; i++) {
+          const kerned = measurer.width(text.slice(i - 1, i + 1), p.font) - measurer.width(text[i]!, p.font);
+          pens.push(pens[i - 1]! + kerned);
+        }
         prefix.set(pensKey, pens);
       }
       const spanAtlases = p.spans.map((span) => atlases.get(JSON.stringify(span.style))!);
