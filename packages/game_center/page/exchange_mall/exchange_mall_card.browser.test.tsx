@@ -44,7 +44,11 @@ describe('ExchangeMallCard', () => {
     expect(new Set(boxes.slice(0, 3).map((b) => b.top)).size).toBe(1);
     expect(boxes[3]!.top).toBeGreaterThan(boxes[0]!.bottom);
     expect(boxes[0]!.width / boxes[0]!.height).toBeCloseTo(0.68, 2);
-    expect(byTestId(goodsCell(screen.element, 'goods-1'), 'mall-goods-price')!.textContent).toBe('30');
+    const price = byTestId(goodsCell(screen.element, 'goods-1'), 'mall-goods-price')!;
+    expect(price.textContent).toBe('30');
+    expect(getComputedStyle(price).backgroundImage).toContain(
+      '/game_center/assets/images/button_exchange.png',
+    );
     expect(tab(0).getAttribute('aria-selected')).toBe('true');
     expect(getComputedStyle(tab(0)).backgroundColor).toBe('rgb(79, 191, 38)');
   });

@@ -17,8 +17,6 @@ import { showConfirmDialog } from './exchange_flow';
 import styles from './exchange_mall_grid_page.module.css';
 import { mallLightFill } from './mall_tints';
 
-const BUTTON = `url(${JSON.stringify(AssetImages.url('assets/images/button_exchange.png'))})`;
-
 /** The card's own mall model; the grid is never drawn outside the card. */
 export function useExchangeMallModel(): ExchangeMallModelNotifier {
   const model = useContext(ExchangeMallModelContext);
@@ -30,6 +28,8 @@ export function useExchangeMallModel(): ExchangeMallModelNotifier {
 function ItemWidget({ goods, onExchange }: { goods: ExchangeGoodsInfo; onExchange: () => void }) {
   const gameType = useGameType();
   const propCode = goods.currency?.prop?.propCode ?? '';
+  // At render: the asset address follows the package chosen at start.
+  const button = `url(${JSON.stringify(AssetImages.url('assets/images/button_exchange.png'))})`;
   return (
     <div
       className={styles.cell}
@@ -46,7 +46,7 @@ function ItemWidget({ goods, onExchange }: { goods: ExchangeGoodsInfo; onExchang
       <button
         type="button"
         className={styles.price}
-        style={{ backgroundImage: BUTTON }}
+        style={{ backgroundImage: button }}
         data-testid="mall-goods-price"
         data-icon={FragmentAllType.getFragmentIconByCode2(propCode)}
         onClick={onExchange}
