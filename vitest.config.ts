@@ -48,6 +48,7 @@ export default defineConfig({
             'devserver/game_global_setup.ts',
             'devserver/image_global_setup.ts',
             'devserver/hall_global_setup.ts',
+            'scripts/load_average_global_setup.ts',
           ],
           browser: {
             enabled: true,

@@ -6,6 +6,8 @@ import {
   Log,
   Misc,
   parseOrderedJson,
+  ResourceCheckGenerations,
+  type ResourceCheckRun,
   type ResourcesDownloadAlertArcadeReq,
   SocketConstant,
   UserConfig,
@@ -50,8 +52,7 @@ const defaultFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
  */
 export class UIResourcesManager {
   private static _languageMap = new Map<number, string>();
-  private static _generation = 0;
-  private static _abort = new AbortController();
+  private static readonly _generations = new ResourceCheckGenerations();
   private static _fetch: FetchLike = defaultFetch;
   private static readonly _locks = new PackageFolderLocks();
   private static _persistenceAsked = false;
@@ -60,14 +61,12 @@ export class UIResourcesManager {
 
   /** The generation of the current connection. */
   static get generation(): number {
-    return UIResourcesManager._generation;
+    return UIResourcesManager._generations.generation;
   }
 
   /** Starts a new connection's generation; downloads of earlier ones are aborted and drop their results. */
   static nextGeneration(): number {
-    UIResourcesManager._abort.abort();
-    UIResourcesManager._abort = new AbortController();
-    return ++UIResourcesManager._generation;
+    return UIResourcesManager._generations.next();
   }
 
   /** The GET the packages are fetched with; tests and the local peer hand their own. */
@@ -86,20 +85,10 @@ export class UIResourcesManager {
     onComplete: () => void,
     onError: (error: UIResourceLoadError) => void,
   ): Promise<void> {
-    const generation = UIResourcesManager._generation;
-    const isCurrent = () => generation === UIResourcesManager._generation;
-    const guard =
-      <A extends unknown[]>(f: (...args: A) => void) =>
-      (...args: A) => {
-        if (isCurrent()) f(...args);
-      };
-    return UIResourcesManager._check(resp, {
-      isCurrent,
-      signal: UIResourcesManager._abort.signal,
-      onProgress: guard(onProgress),
-      onComplete: guard(onComplete),
-      onError: guard(onError),
-    });
+    return UIResourcesManager._check(
+      resp,
+      UIResourcesManager._generations.run({ onProgress, onComplete, onError }),
+    );
   }
 
   /** Sends the server the report of one failure, for the current game room and user. */
@@ -232,13 +221,7 @@ export class UIResourcesManager {
 
   private static async _check(
     resp: ResourcesConfigResp,
-    run: {
-      isCurrent: () => boolean;
-      signal: AbortSignal;
-      onProgress: (fraction: number) => void;
-      onComplete: () => void;
-      onError: (error: UIResourceLoadError) => void;
-    },
+    run: ResourceCheckRun<UIResourceLoadError>,
   ): Promise<void> {
     const locks = UIResourcesManager._locks;
     const load = (root: string, resource: Resource) =>

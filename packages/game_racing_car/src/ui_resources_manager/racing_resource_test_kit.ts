@@ -2,7 +2,7 @@
 import { create } from '@bufbuild/protobuf';
 import { strToU8, zipSync } from 'fflate';
 import { type FetchLike, FileUtils, Misc, type UIResourceLoadError } from 'pelican_quark_base';
-import { MemoryFileSystem, setPlatformFileSystem } from 'platform';
+import { type FileSystemBackend, MemoryFileSystem, setPlatformFileSystem } from 'platform';
 import {
   type Resource,
   ResourceSchema,
@@ -13,8 +13,11 @@ import { UIResourcesManager } from './ui_resources_manager';
 
 export const ROOT = '/documents/com.tivro.orbitlounge/game_racing_car';
 
-export function freshStore(languageCode = 'en'): MemoryFileSystem {
-  const storage = new MemoryFileSystem();
+/** Makes `storage` (a new memory store by default) the platform's folders, with fresh settings and packages. */
+export function freshStore<S extends FileSystemBackend = MemoryFileSystem>(
+  languageCode = 'en',
+  storage: S = new MemoryFileSystem() as unknown as S,
+): S {
   setPlatformFileSystem(storage);
   FileUtils.resetForTest();
   Misc.resetForTest();
@@ -95,4 +98,37 @@ export function runCheck(resp: ResourcesConfigResp): CheckRun {
 /** Lets every pending promise and stream step run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 50; i++) await new Promise((ok) => setImmediate(ok));
+}
+
+/** A base package of about 5 MB, for the benchmarks: 40 pictures of noise (which does not compress), 100 entrances and 30 themes. */
+export function bigBasePackage(): Uint8Array {
+  const files: Record<string, Uint8Array> = {};
+  let seed = 7;
+  for (let i = 0; i < 40; i++) {
+    const data = new Uint8Array(128 * 1024);
+    for (let j = 0; j < data.length; j++) {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      data[j] = seed >>> 24;
+    }
+    files[`enter/e${i}.png`] = data;
+  }
+  const base: Record<string, unknown> = {};
+  for (let i = 0; i < 100; i++)
+    base[String(i)] = { spine_path: `enter/e${i % 40}`, scale: 1, skinName: 'enter' };
+  const map: Record<string, unknown> = {};
+  for (let i = 0; i < 30; i++) {
+    map[String(i)] = {
+      zipName: `theme_${i}`,
+      bigMaps: '11,12,13',
+      bigMapLengths: '2,2,2',
+      bigMapSubCount: 2,
+      startMapName: 'map_start_1',
+      pathCount: 4,
+      mapPackImgNames: 'tiles.png,deco.png',
+      coverImgJson: JSON.stringify({ tree: 'tree.png', arch: 'arch.png' }),
+      coverLayerNames: 'cover_trees,cover_arch',
+    };
+  }
+  files['resource.json'] = strToU8(JSON.stringify({ version: 1, spineId: 1, base, map }));
+  return zipSync(files, { level: 1 });
 }

@@ -9,6 +9,8 @@ import {
   Misc,
   PackageFolderLocks,
   parseOrderedJson,
+  ResourceCheckGenerations,
+  type ResourceCheckRun,
   type ResourcesDownloadAlertArcadeReq,
   SocketConstant,
   UIResourceLoadError,
@@ -35,13 +37,7 @@ export type ResourceAlertSender = (req: ResourcesDownloadAlertArcadeReq) => void
 
 const defaultFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
 
-interface CheckRun {
-  isCurrent: () => boolean;
-  signal: AbortSignal;
-  onProgress: (fraction: number) => void;
-  onComplete: () => void;
-  onError: (error: UIResourceLoadError) => void;
-}
+type CheckRun = ResourceCheckRun<UIResourceLoadError>;
 
 /**
  * The racing resource packages: checks the server's list against the packages on disk, downloads the
@@ -57,20 +53,17 @@ interface CheckRun {
  */
 export class UIResourcesManager {
   private static _languageMap = new Map<number, readonly [string, string]>();
-  private static _generation = 0;
-  private static _abort = new AbortController();
+  private static readonly _generations = new ResourceCheckGenerations();
   private static _fetch: FetchLike = defaultFetch;
   private static readonly _locks = new PackageFolderLocks();
 
   static get generation(): number {
-    return UIResourcesManager._generation;
+    return UIResourcesManager._generations.generation;
   }
 
   /** Starts a new connection's generation; checks of earlier ones are aborted and stay silent. */
   static nextGeneration(): number {
-    UIResourcesManager._abort.abort();
-    UIResourcesManager._abort = new AbortController();
-    return ++UIResourcesManager._generation;
+    return UIResourcesManager._generations.next();
   }
 
   /** The GET the packages are fetched with; tests hand their own. */
@@ -89,20 +82,10 @@ export class UIResourcesManager {
     onComplete: () => void,
     onError: (error: UIResourceLoadError) => void,
   ): Promise<void> {
-    const generation = UIResourcesManager._generation;
-    const isCurrent = () => generation === UIResourcesManager._generation;
-    const guard =
-      <A extends unknown[]>(f: (...args: A) => void) =>
-      (...args: A) => {
-        if (isCurrent()) f(...args);
-      };
-    return UIResourcesManager._check(resp, {
-      isCurrent,
-      signal: UIResourcesManager._abort.signal,
-      onProgress: guard(onProgress),
-      onComplete: guard(onComplete),
-      onError: guard(onError),
-    });
+    return UIResourcesManager._check(
+      resp,
+      UIResourcesManager._generations.run({ onProgress, onComplete, onError }),
+    );
   }
 
   /** Sends the server the report of one failure, for the current game room and user. */

@@ -2,6 +2,11 @@ export { ManifestPathError, packageFilePath } from './manifest_path';
 export { PackageFolderLocks } from './package_folder_locks';
 export type { PackageResource } from './package_resource';
 export {
+  type ResourceCheckCallbacks,
+  ResourceCheckGenerations,
+  type ResourceCheckRun,
+} from './resource_check_generations';
+export {
   _UIResourceDownloadItem,
   type DownloadItemOptions,
   type FetchLike,
