@@ -1,7 +1,7 @@
 import { create } from '@bufbuild/protobuf';
 import { BlocListenable, valueEquals } from 'engine';
 import { fitWithScreenW } from 'pelican_quark_base/extensions';
-import { RoomConfig, UIMisc } from 'pelican_quark_base/misc';
+import { Log, RoomConfig, UIMisc } from 'pelican_quark_base/misc';
 import { SpineQueue } from 'pelican_quark_base/ui/components';
 import { type BroadTextReplay, BroadTextReplaySchema } from '../../../proto/gen/racingGame_pb';
 import { BroadcastComponent } from '../../components/broadcast/broadcast_component';
@@ -102,7 +102,7 @@ export class BroadcastTextController extends SpineQueue<BroadTextReplay, typeof 
     const generation = this._generation;
     const line = this._newLine(replay, false);
     this._line = line;
-    void this.add(line);
+    this._show(line);
     setTimeout(() => {
       // A clear since then has taken this line away; the new race's line is not this one's to end.
       if (generation !== this._generation) return;
@@ -114,6 +114,11 @@ export class BroadcastTextController extends SpineQueue<BroadTextReplay, typeof 
 
   protected override isSameSpineItem(a: BroadTextReplay, b: BroadTextReplay): boolean {
     return valueEquals(a, b);
+  }
+
+  /** Adds a line; one that fails to load is logged and still ends on its timer. */
+  private _show(line: BroadcastComponent): void {
+    this.add(line).catch((e: unknown) => Log.v(`[BroadcastTextController] line failed to load: ${e}`));
   }
 
   private _newLine(replay: BroadTextReplay, isGiftHint: boolean): BroadcastComponent {
@@ -131,7 +136,7 @@ export class BroadcastTextController extends SpineQueue<BroadTextReplay, typeof 
     const hint = this._giftHintComponent;
     if (!hint || hint.isDestroyed) return;
     if (state.status === CarGameStatus.prepare && state.isUserInGame() && !this.isAnimPlaying) {
-      void this.add(hint);
+      this._show(hint);
     } else {
       this.remove(hint);
     }

@@ -1,6 +1,6 @@
 import { BlocListenable } from 'engine';
 import { fitWithScreenW } from 'pelican_quark_base/extensions';
-import { RoomConfig } from 'pelican_quark_base/misc';
+import { Log, RoomConfig } from 'pelican_quark_base/misc';
 import { SpineQueue } from 'pelican_quark_base/ui/components';
 import { CarGameStatus } from '../../game/bloc/car_game_status';
 import { RacingCarBloc } from '../../game/bloc/racing_car_bloc';
@@ -79,7 +79,11 @@ export class GiftEffectController extends SpineQueue<BigGiftModel, typeof Listen
       effect.destroy();
       this.animEnd(model);
     });
-    void this.add(effect);
+    this.add(effect).catch((e: unknown) => {
+      Log.v(`[GiftEffectController] big gift ${model.spinePath} failed to show: ${e}`);
+      effect.destroy();
+      if (generation === this._generation) this.animEnd(model);
+    });
     effect.doAnim();
   }
 }
