@@ -112,10 +112,14 @@ describe('claims and exchanges', () => {
     expect(await summary()).toEqual(before);
   });
 
-  it('a claimable achievement task lowers the red dot; after a new season every claim answers 26007', async () => {
+  it('a claimable achievement task lowers the red dot and moves its level on; after a new season every claim answers 26007', async () => {
+    expect((await summary()).achievements).toEqual({ 1: '10/10', 2: '10/20', 3: '0/40', 4: '0/80' });
     const reply = await achievement('ach-1-2');
     expect(reply.code).toBe(ResultCode.SUCCESS);
     expect((await summary()).taskRedDot).toBe('2');
+    // A level's tasks share its target; a reached level stays at its target.
+    expect((await achievement('ach-2-1', AchievementType.ACHIEVEMENT_SECOND)).code).toBe(ResultCode.SUCCESS);
+    expect((await summary()).achievements).toEqual({ 1: '10/10', 2: '15/20', 3: '0/40', 4: '0/80' });
     const season = await control('users/10001/season', { sourceType: FOOTBALL });
     expect(season.json).toMatchObject({ taskRedDot: '0', seasonRolled: true });
     expect(season.json.achievementTasks[AchievementType.ACHIEVEMENT_FIRST]['ach-1-3']).toBe(2);

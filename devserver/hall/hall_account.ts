@@ -82,7 +82,9 @@ export class HallAccount {
     const groups = this._seed.achievementGroups.get(type);
     if (!groups) return refused(ResultCode.BIZ_ERROR_TASK_CONFIG_NOT_EXIST_26001);
     const outcome = this._receive(groups, taskId, CurrencySourceEnum.CURRENCYSOURCE_ACHIEVEMENT);
-    if (outcome.code === ResultCode.SUCCESS && this._seed.taskRedDot > 0n) this._seed.taskRedDot--;
+    if (outcome.code !== ResultCode.SUCCESS) return outcome;
+    if (this._seed.taskRedDot > 0n) this._seed.taskRedDot--;
+    this._advance(type, groups);
     return outcome;
   }
 
@@ -171,6 +173,22 @@ export class HallAccount {
       };
     }
     return refused(ResultCode.BIZ_ERROR_TASK_CONFIG_NOT_EXIST_26001);
+  }
+
+  /** A claimed task moves its level on by an equal share of the target, up to the target. */
+  private _advance(type: AchievementType, groups: readonly PlayerTaskGroup[]): void {
+    const progress = this._seed.achievements.find((a) => a.achievementType === type)?.achievementProgress;
+    if (!progress) return;
+    const tasks = BigInt(
+      Math.max(
+        1,
+        groups.reduce((n, g) => n + g.playerTasks.length, 0),
+      ),
+    );
+    const step = (progress.targetProgress + tasks - 1n) / tasks;
+    const next = progress.currentProgress + step;
+    progress.currentProgress = next < progress.targetProgress ? next : progress.targetProgress;
+    progress.isAchieved = progress.currentProgress >= progress.targetProgress;
   }
 
   private _grant(award: AwardElement | undefined, source: CurrencySourceEnum): void {

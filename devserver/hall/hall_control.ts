@@ -120,6 +120,12 @@ export function accountSummary(a: HallAccount) {
     taskRedDot: a.data.taskRedDot.toString(),
     inSettlement: a.data.inSettlement,
     slamKings: a.data.slamKings.length,
+    achievements: Object.fromEntries(
+      a.data.achievements.map((x) => [
+        x.achievementType,
+        `${x.achievementProgress?.currentProgress ?? 0n}/${x.achievementProgress?.targetProgress ?? 0n}`,
+      ]),
+    ),
     seasonId: a.data.season.seasonId,
     seasonRolled: a.seasonRolled,
     dailyTasks: tasksOf(a.data.dailyGroups),

@@ -1,25 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { hallRouteTemplate } from '../../devserver/harness/start_templates.ts';
+import { hallPeer } from './hall_peer.ts';
 import { openHarness, origin } from './harness.ts';
 
-const tokenOf = (id: string) => `e2e-hall-user-card-${id}`;
-const control = (path: string, init?: RequestInit) => fetch(`${origin()}/ctl/hall/${path}`, init);
-const post = async (path: string, body: unknown) => {
-  const res = await control(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status, path).toBe(200);
-};
+const { tokenOf, control, freshUser } = hallPeer('user-card');
 const logLines = (page: Page, text: string) => page.getByTestId('log').locator('li', { hasText: text });
-
-async function freshUser(id: string): Promise<string> {
-  await post(`users/${id}/reset`, {});
-  await post(`users/${id}/token`, { token: tokenOf(id) });
-  await control(`faults?userId=${id}`, { method: 'DELETE' });
-  return id;
-}
 
 test('a balance opens the fragment sheet on its kind, pages to the end, switches tab and closes with back', async ({
   page,

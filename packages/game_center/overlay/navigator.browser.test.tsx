@@ -38,12 +38,12 @@ function CloseButton({ result }: { result?: unknown }) {
   );
 }
 
-function mount(): NavigatorState {
+function mount(home = () => <div data-testid="home">home</div>): NavigatorState {
   tops = [];
   host = document.createElement('div');
   host.style.cssText = 'position:absolute;left:0;top:0;width:390px;height:844px';
   document.body.append(host);
-  navigator = new NavigatorState({ home: () => <div data-testid="home">home</div>, observers: [recorder] });
+  navigator = new NavigatorState({ home, observers: [recorder] });
   root = createRoot(host);
   const nav = navigator;
   act(() => root!.render(<HallNavigator navigator={nav} navigatorKey={NavigationService.navigatorKey} />));
@@ -56,6 +56,21 @@ const shown = () => [...host!.querySelectorAll('[data-route]')].map((e) => e.get
 const sheet = (content = <CloseButton result="picked" />) => new HallRoute(() => content, { kind: 'sheet' });
 
 describe('the hall navigator', () => {
+  it('keeps what a route raises (an app bar) below the routes pushed above it', () => {
+    const nav = mount(() => (
+      <div
+        data-testid="raised"
+        style={{ position: 'absolute', zIndex: 5, inset: '0 0 auto 0', height: 56 }}
+      />
+    ));
+    act(() => void nav.push(new HallRoute(() => <div data-testid="page" style={{ height: '100%' }} />)));
+    act(() => void nav.push(sheet(<div data-testid="sheet-content" style={{ height: 100 }} />)));
+    const hit = (y: number) => document.elementFromPoint(100, y)?.getAttribute('data-testid');
+    expect([hit(20), hit(800)]).toEqual(['route-barrier', 'sheet-content']);
+    act(() => nav.pop());
+    expect(hit(20)).toBe('page');
+  });
+
   it('starts at home, attached to the key, and tells the observer', () => {
     const nav = mount();
     expect(shown()).toEqual(['/']);
