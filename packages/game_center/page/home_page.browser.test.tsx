@@ -38,7 +38,18 @@ function homeClient(failing: GameType[] = []): FakeOrbApiClient {
       .answer('sendGameHomeInfoRequest', (source) =>
         fails(source) ? new Error('Network error') : create(GetGameHomeInfoResponseSchema, ok),
       )
-      .answer('sendPlayerAchievementInfoRequest', () => create(GetPlayerAchievementInfoResponseSchema, ok))
+      // Four levels, so the achievement card stands at its full height.
+      .answer('sendPlayerAchievementInfoRequest', () =>
+        create(GetPlayerAchievementInfoResponseSchema, {
+          ...ok,
+          result: {
+            playerAchievements: [1, 2, 3, 4].map((achievementType) => ({
+              achievementType,
+              achievementProgress: { currentProgress: 1n, targetProgress: 10n },
+            })),
+          },
+        }),
+      )
       .answer('sendDailyTaskRequest', () => create(GetPlayerDailyTaskInfoResponseSchema, ok))
       // Enough goods for the page to scroll past the task card.
       .answer('sendExchangeMallInfoRequest', (_source, type) =>

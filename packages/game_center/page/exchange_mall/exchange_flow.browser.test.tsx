@@ -159,7 +159,18 @@ describe('"Do Tasks" after a refused exchange', () => {
     const ok = { code: ResultCode.SUCCESS };
     const client = mallClient(undefined, 12)
       .answer('sendGameHomeInfoRequest', () => create(GetGameHomeInfoResponseSchema, ok))
-      .answer('sendPlayerAchievementInfoRequest', () => create(GetPlayerAchievementInfoResponseSchema, ok))
+      // Four levels, so the achievement card stands at its full height and the page scrolls far enough.
+      .answer('sendPlayerAchievementInfoRequest', () =>
+        create(GetPlayerAchievementInfoResponseSchema, {
+          ...ok,
+          result: {
+            playerAchievements: [1, 2, 3, 4].map((achievementType) => ({
+              achievementType,
+              achievementProgress: { currentProgress: 1n, targetProgress: 10n },
+            })),
+          },
+        }),
+      )
       .answer('sendDailyTaskRequest', () => create(GetPlayerDailyTaskInfoResponseSchema, ok))
       .answer('sendExchangeGoodsRequest', () =>
         reply(ResultCode.BIZ_ERROR_EXC_MERCH_USER_PROP_NOT_ENOUGH_27005),
