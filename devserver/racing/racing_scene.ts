@@ -27,17 +27,23 @@ import { giftRules } from './racing_texts';
 const TITLE_FASTEST = 201;
 const TITLE_HELPED = 202;
 
+/** The lit steps of the speed gauge: none at the slowest cruise, all six only with a gift's boost. */
+export function speedGrid(perSecond: number): number {
+  return Math.min(6, Math.max(0, Math.round((perSecond - 60) / 20)));
+}
+
 export function gamePlayer(car: RaceCar, timeMs: number): GamePlayer {
+  const perSecond = Math.round(Math.max(10, car.speed + car.addSpeed));
   return create(GamePlayerSchema, {
     playerId: car.playerId,
     nickName: car.nickName,
     headUrl: car.headUrl,
     car: create(CarSchema, {
       carId: car.carId,
-      speed: String(Math.round(Math.max(10, car.speed + car.addSpeed))),
+      speed: `${perSecond} km/h`,
       addSpeed: Math.round(car.addSpeed * 10) / 10,
       effects: car.effect,
-      addGrid: car.addSpeed > 0 ? 1 : 0,
+      addGrid: speedGrid(perSecond),
       isSway: car.isSway,
       isTire: car.isTire,
       isLight: car.isLight,
@@ -80,7 +86,8 @@ export function mapConfig(config: RacingRoomConfig): MapConfig {
   return create(MapConfigSchema, {
     raceDistance: config.raceDistance,
     mapIds: [...config.randomIds],
-    depart: 'start',
+    // The unit shown after the remaining distance.
+    depart: 'm',
     themeId: config.themeId,
   });
 }

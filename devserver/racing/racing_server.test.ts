@@ -198,7 +198,16 @@ describe('a race', () => {
     for (const s of scenes) {
       const distances = s.players.map((p) => p.distance);
       expect(distances).toEqual([...distances].sort((a, b) => b - a));
+      // What the progress bar, the top list and the speed gauges draw.
+      expect(s.players.map((p) => p.index)).toEqual(s.players.map((_, i) => i + 1));
+      for (const p of s.players) {
+        expect(p.car?.speed).toMatch(/^\d+ km\/h$/);
+        expect(p.car?.addGrid).toBeGreaterThanOrEqual(0);
+        expect(p.car?.addGrid).toBeLessThanOrEqual(6);
+      }
     }
+    // The cars run at their own paces.
+    expect(new Set(scenes.at(-1)!.players.map((p) => p.distance)).size).toBeGreaterThan(1);
     expect(
       c.pushes(Command.GAME_GIFT, GameGiftReplaySchema).length +
         c.pushes(Command.GAME_UPVOTE, GameUpvoteReplaySchema).length,

@@ -1,4 +1,4 @@
-import { BlocProvider, type Component } from 'engine';
+import { BlocProvider, type Component, PositionComponent } from 'engine';
 import { Misc, resetConfigForTest, UIMisc, UserConfig } from 'pelican_quark_base/misc';
 import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
 import { lookupAppLocalizations } from '../../../l10n';
@@ -31,7 +31,7 @@ export interface RacingScenePageOptions {
  *
  * @example
  * const page = await startRacingScenePage({ languageCode: 'ar', screenshotFolder: 'racing_hud' });
- * const bar = await page.mount(new PlayersProgressController());
+ * const bar = await page.mountInPlayArea(new PlayersProgressController());
  * await page.publish(racingStateOf('playing', { gameAllScene: racingScene(racingPlayers(8)) }));
  * await page.settle(); // pictures decoded, one frame drawn
  * expect(page.pixelsAt()(20, 111)).toEqual([...]);
@@ -76,6 +76,14 @@ export async function startRacingScenePage(options: RacingScenePageOptions = {})
     await game.ready();
     return component;
   };
+  /** Mounts into a box at the play area (`UIMisc.realPosition`), as the play-area controllers sit. */
+  const mountInPlayArea = async <T extends Component>(component: T): Promise<T> => {
+    const area = new PositionComponent({ position: UIMisc.realPosition, size: UIMisc.realSize });
+    await mount(area);
+    await area.add(component);
+    await game.ready();
+    return component;
+  };
   /** Publishes a state and applies the adds and removes it causes. */
   const publish = async (state: RacingCarState) => {
     bloc.emit(state);
@@ -109,6 +117,7 @@ export async function startRacingScenePage(options: RacingScenePageOptions = {})
     host,
     frame,
     mount,
+    mountInPlayArea,
     publish,
     settle,
     pixelsAt,
