@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.ts';
 
 export default defineConfig({
+  // Its own folder: Playwright empties its output folder at start, and test-results/ also keeps the
+  // browser tests' screenshots.
+  outputDir: '../../test-results/playwright',
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   globalSetup: './global_setup.ts',

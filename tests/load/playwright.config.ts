@@ -6,6 +6,9 @@ import { chromiumArgs, findChromium } from '../../scripts/chromium.ts';
  * them after the micro-benchmarks.
  */
 export default defineConfig({
+  // Its own folder: Playwright empties its output folder at start, and test-results/ also keeps the
+  // browser tests' screenshots.
+  outputDir: '../../test-results/playwright-load',
   testDir: '.',
   testMatch: '**/*.load.ts',
   // The production build, served by the local peer.
