@@ -47,6 +47,10 @@ function textBox(element: Element): DOMRect {
   return range.getBoundingClientRect();
 }
 const transformOf = (element: Element) => getComputedStyle(element).transform;
+async function waitFor(find: () => HTMLElement | null): Promise<HTMLElement> {
+  await until(() => find() !== null);
+  return find()!;
+}
 
 describe('the hall right to left', () => {
   it.each(LANGUAGES)(
@@ -90,7 +94,56 @@ describe('the hall right to left', () => {
       ).toBeLessThan(0.5);
       const count = byTestId(award, 'task-award-count')!;
       expect(Math.abs(box(count).right - box(award).right)).toBeLessThan(0.5);
+      // User card: the corner picture in the end corner, mirrored like the balance arrows; high first.
+      const userCard = slot.querySelector<HTMLElement>('[data-card="UserInfoCard"]')!;
+      const corner = byTestId(userCard, 'user-card-corner')!;
+      expect(transformOf(corner) === MIRRORED).toBe(rtl);
+      expect(
+        Math.abs(rtl ? box(corner).left - box(userCard).left : box(userCard).right - box(corner).right),
+      ).toBeLessThan(1);
+      const balances = allByTestId(userCard, 'balance-item');
+      expect(balances.map((b) => b.dataset.kind)).toEqual(['high', 'low']);
+      expect(centre(balances[0]!) > centre(balances[1]!)).toBe(rtl);
+      for (const balance of balances) {
+        const arrow = balance.lastElementChild!;
+        expect(transformOf(arrow) === MIRRORED).toBe(rtl);
+        expect(centre(arrow) < centre(byTestId(balance, 'balance-amount')!)).toBe(rtl);
+      }
       await shot(languageCode, 'home_football');
+
+      // The fragment sheet: tabs in reading order, the back arrow at the start and mirrored, each
+      // record's title and time from the start edge; its second tab at a negative offset right to left.
+      await act(async () => balances[0]!.click());
+      const sheet = await waitFor(() => byTestId(element, 'bottom-sheet'));
+      for (const animation of byTestId(element, 'sheet-frame')!.getAnimations()) animation.finish();
+      const tabs = allByTestId(sheet, 'fragment-tab');
+      expect(centre(tabs[0]!) > centre(tabs[1]!)).toBe(rtl);
+      const sheetBack = sheet.querySelector<HTMLElement>('[data-icon="assets/images/icon_arrow_back.png"]')!;
+      expect(centre(sheetBack) > centre(sheet)).toBe(rtl);
+      expect(transformOf(sheetBack.firstElementChild!) === MIRRORED).toBe(rtl);
+      const record = await waitFor(() => byTestId(sheet, 'record-item'));
+      // Measured on the texts themselves: a left-to-right time may fill its line yet hug the left.
+      const [recordTitle, recordTime, amount] = ['record-title', 'record-time', 'record-amount'].map((id) =>
+        textBox(byTestId(record, id)!),
+      ) as [DOMRect, DOMRect, DOMRect];
+      expect(
+        Math.abs(rtl ? recordTime.right - recordTitle.right : recordTime.left - recordTitle.left),
+      ).toBeLessThan(1);
+      expect(amount.left < recordTitle.left).toBe(rtl);
+      await picturesSettled(element, languageCode);
+      await shot(languageCode, 'fragment_sheet');
+      await act(async () => tabs[1]!.click());
+      const fragmentPager = byTestId(sheet, 'fragment-pager')!;
+      const lowPage = sheet.querySelector('[data-testid="fragment-tab-page"][data-kind="low"]')!;
+      // The tap glides the pager there.
+      await until(() => Math.abs(box(lowPage).left - box(fragmentPager).left) < 1);
+      expect(byTestId(sheet, 'fragment-collection')!.dataset.tab).toBe('1');
+      expect(Math.sign(fragmentPager.scrollLeft)).toBe(rtl ? -1 : 1);
+      await until(() => byTestId(lowPage, 'paged-list')?.dataset.listState === 'empty');
+      await picturesSettled(element, languageCode);
+      await shot(languageCode, 'fragment_sheet_low');
+      await act(async () => sheetBack.click());
+      await until(() => byTestId(element, 'bottom-sheet') === null);
 
       // The pager scrolls into negative offsets right to left; its first dot stands at the start.
       const pager = byTestId(card, 'task-pager')!;
