@@ -43,3 +43,4 @@ export { buildTextSpans, type TextSpan } from './text_span';
 export { TextTexture } from './text_texture';
 export { TextTextureCache, type TextTextureDrawing, type TextTextureEntry } from './text_texture_cache';
 export { ToastComponent } from './toast_component';
+export { UpvoteFlyingIcon, type UpvoteFlyingIconOptions } from './upvote_flying_icon';

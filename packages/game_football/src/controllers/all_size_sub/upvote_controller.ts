@@ -1,20 +1,8 @@
-import {
-  Anchor,
-  BlocListenable,
-  EffectController,
-  EffectPath,
-  type Game,
-  MoveAlongPathEffect,
-  OpacityEffect,
-  PositionComponent,
-  SequenceEffect,
-  SizeEffect,
-  valueEquals,
-} from 'engine';
+import { Anchor, BlocListenable, type Game, PositionComponent, valueEquals } from 'engine';
 import { EventBus, EventBusTopics } from 'pelican_quark_base/event';
 import { ComponentExtensions, fitWithScreenW } from 'pelican_quark_base/extensions';
 import { Log, Misc, RoomConfig, UIMisc } from 'pelican_quark_base/misc';
-import { SpriteFactory } from 'pelican_quark_base/ui/ui_factory';
+import { UpvoteFlyingIcon } from 'pelican_quark_base/ui/components';
 import type { GameAllScene } from '../../../proto/gen/footballgame_pb';
 import { type UpvoteAnimation, UpvoteButtonComponent } from '../../components/upvote';
 import { GamePlayerUpvote } from '../../game/bloc/events';
@@ -151,28 +139,13 @@ export class UpvoteController extends BlocListenable(PositionComponent, Football
     const h = button.size.y;
     const centreX = button.position.x + (0.5 - button.anchor.x) * w;
     const centreY = button.position.y + (0.5 - button.anchor.y) * h;
-    let icon: PositionComponent;
-    try {
-      icon = await SpriteFactory.loadImageByAssets(
-        path,
-        { x: 15, y: 15 },
-        { anchor: Anchor.center, angle, position: { x: centreX - (w / 2) * d, y: centreY - h } },
-      );
-    } catch (e) {
-      Log.d(`[UpvoteController] upvote icon failed: ${path}: ${e}`);
-      return;
-    }
-    const leg = () => new EffectController({ duration: 0.4 });
-    const rise = (cx: number, cy: number, y: number) =>
-      new MoveAlongPathEffect(new EffectPath().quadraticBezierTo(cx, cy, 0, y), leg());
-    icon.add(
-      new SequenceEffect([rise(-10 * d, -75, -150), rise(10 * d, -75, -150), rise(-10 * d, -70, -140)], {
-        onComplete: () => icon.destroy(),
-      }),
-    );
-    icon.add(SizeEffect.to({ x: 28, y: 28 }, new EffectController({ duration: 0.2 })));
-    icon.add(OpacityEffect.to(0, new EffectController({ duration: 0.5, startDelay: 0.7 })));
-    this.add(icon);
+    await UpvoteFlyingIcon.fly(this, {
+      path,
+      angle,
+      position: { x: centreX - (w / 2) * d, y: centreY - h },
+      direction: d,
+      fadeTo: 0,
+    });
   }
 
   private _changeBottomOffset(topic: string, offset?: unknown): void {

@@ -1,18 +1,8 @@
-import {
-  Anchor,
-  BlocListenable,
-  EffectController,
-  EffectPath,
-  MoveAlongPathEffect,
-  OpacityEffect,
-  type PositionComponent,
-  SequenceEffect,
-  SizeEffect,
-} from 'engine';
+import { Anchor, BlocListenable } from 'engine';
 import { EventBus, EventBusTopics } from 'pelican_quark_base/event';
 import { ComponentExtensions, fitWithScreenW } from 'pelican_quark_base/extensions';
 import { Log, Misc, RoomConfig } from 'pelican_quark_base/misc';
-import { SpriteFactory } from 'pelican_quark_base/ui/ui_factory';
+import { UpvoteFlyingIcon } from 'pelican_quark_base/ui/components';
 import { type UpvoteAnimation, UpvoteButtonComponent } from '../../components/upvote';
 import { CarGameStatus } from '../../game/bloc/car_game_status';
 import { GamePlayerUpvote } from '../../game/bloc/events';
@@ -122,35 +112,13 @@ export class UpvoteController extends BlocListenable(AllSizeBaseController, Raci
     const b = Misc.isRTL ? -1 : 1;
     const w = button.size.x;
     const h = button.size.y;
-    let icon: PositionComponent;
-    try {
-      icon = await SpriteFactory.loadImageByAssets(
-        path,
-        { x: 15, y: 15 },
-        {
-          anchor: Anchor.center,
-          angle,
-          position: { x: button.position.x - (b * w) / 2, y: button.position.y - h / 2 },
-        },
-      );
-    } catch (e) {
-      Log.d(`[UpvoteController] upvote icon failed: ${path}: ${e}`);
-      return;
-    }
-    const leg = (cx: number, cy: number, y: number) =>
-      new MoveAlongPathEffect(
-        new EffectPath().quadraticBezierTo(cx, cy, 0, y),
-        new EffectController({ duration: 0.4 }),
-      );
-    icon.add(
-      new SequenceEffect([leg(-10 * b, -75, -150), leg(10 * b, -75, -150), leg(-10 * b, -70, -140)], {
-        // Gone for good: its texture stays with the image cache.
-        onComplete: () => icon.destroy(),
-      }),
-    );
-    icon.add(SizeEffect.to({ x: 28, y: 28 }, new EffectController({ duration: 0.2 })));
-    icon.add(OpacityEffect.to(0.2, new EffectController({ duration: 0.5, startDelay: 0.7 })));
-    await this.add(icon);
+    await UpvoteFlyingIcon.fly(this, {
+      path,
+      angle,
+      position: { x: button.position.x - (b * w) / 2, y: button.position.y - h / 2 },
+      direction: b,
+      fadeTo: 0.2,
+    });
   }
 
   private _changeBottomOffset(topic: string, offset?: unknown): void {
