@@ -8,6 +8,17 @@ import { UIResourcePlayerModel } from '../../ui_resources_manager/model/ui_resou
 
 const ROOT = '/documents/test/game_racing_car';
 
+/** Every package picture a car's label shows, for the rig's picture cache. */
+export const CAR_PICTURES: readonly string[] = [
+  'assets/images/player/rank_bg.png',
+  'assets/images/common/default_avatar_icon.png',
+  'assets/images/common/player_me_tag_en.png',
+  'assets/images/common/player_me_tag.png',
+  'assets/images/common/title_default_icon.png',
+  ...[1, 2, 3, 4].map((i) => `assets/images/player/rank_${i}.png`),
+  ...[1, 2, 3, 4].map((i) => `assets/images/achievement/anch_car_${i}.png`),
+];
+
 const ATLAS = 'car.png\nsize: 2,1\nfilter: Nearest,Nearest\nbody\nbounds: 0,0,1,1\nroof\nbounds: 1,0,1,1\n';
 const turn = (d: number) => ({
   bones: {

@@ -5,21 +5,14 @@ import { SpineComponent } from 'pelican_quark_base/ui/components';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameGiftReplaySchema } from '../../../proto/gen/racingGame_pb';
 import { type RacingSceneRig, racingSceneRig } from '../../controllers/scene_test_rig';
+import { PLAYER_ME_TAG_EN } from '../common/racing_pictures';
 import { racingPlayer, racingStateOf } from '../common/scene_test_kit';
 import { TYRE_HIT_SKEL } from './car_component';
-import { type CarResources, installCarResources, resetCarResources } from './car_test_kit';
+import { CAR_PICTURES, type CarResources, installCarResources, resetCarResources } from './car_test_kit';
 import { isTurning, PlayerComponent } from './player_component';
-import { DEFAULT_AVATAR, PLAYER_ME_TAG_EN, RANK_BG, rankBadgeOf } from './player_info_component';
+import { rankBadgeOf } from './player_info_component';
 
-const ASSETS = [
-  RANK_BG,
-  DEFAULT_AVATAR,
-  PLAYER_ME_TAG_EN,
-  'assets/images/common/player_me_tag.png',
-  'assets/images/common/title_default_icon.png',
-  ...[1, 2, 3, 4].map((i) => `assets/images/player/rank_${i}.png`),
-  ...[1, 2, 3, 4].map((i) => `assets/images/achievement/anch_car_${i}.png`),
-];
+const ASSETS = CAR_PICTURES;
 const deg = (d: number) => (d * Math.PI) / 180;
 
 let rig: RacingSceneRig;

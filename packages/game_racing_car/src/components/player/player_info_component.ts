@@ -6,14 +6,12 @@ import { RTLComponent } from 'pelican_quark_base/rtl';
 import { AvatarComponent, GradientAlignment, PQTextComponent } from 'pelican_quark_base/ui/components';
 import { FontWeight } from 'pelican_quark_base/ui/fonts';
 import { SpriteFactory } from 'pelican_quark_base/ui/ui_factory';
-import { type AppLocalizations, lookupAppLocalizations } from '../../../l10n';
 import type { GamePlayer } from '../../../proto/gen/racingGame_pb';
+import { DEFAULT_AVATAR, meTagOf } from '../common/racing_pictures';
+import { racingTexts } from '../common/racing_texts';
 import { SpeedBarComponent } from '../speed_bar_component';
 
 export const RANK_BG = 'assets/images/player/rank_bg.png';
-export const DEFAULT_AVATAR = 'assets/images/common/default_avatar_icon.png';
-export const PLAYER_ME_TAG = 'assets/images/common/player_me_tag.png';
-export const PLAYER_ME_TAG_EN = 'assets/images/common/player_me_tag_en.png';
 export const TITLE_DEFAULT_ICON = 'assets/images/common/title_default_icon.png';
 
 /** The badge behind the rank number: gold, silver, bronze, then one for every other place. */
@@ -126,7 +124,7 @@ export class PlayerInfoComponent extends RTLComponent(PositionComponent) {
       ),
       isMe
         ? SpriteFactory.loadImageByAssets(
-            Misc.isRTL ? PLAYER_ME_TAG : PLAYER_ME_TAG_EN,
+            meTagOf(Misc.isRTL),
             { x: 19 * d, y: 10 * d },
             {
               anchor: Anchor.topLeft,
@@ -144,7 +142,7 @@ export class PlayerInfoComponent extends RTLComponent(PositionComponent) {
     if (p.rank > 0) {
       pieces.push(
         new PQTextComponent(8 * d, {
-          text: this._texts().racing_15(p.rank),
+          text: racingTexts(this).racing_15(p.rank),
           textColor: 0xff707ed6,
           fontWeight: FontWeight.w600,
           anchor: Anchor.bottomLeft,
@@ -276,10 +274,5 @@ export class PlayerInfoComponent extends RTLComponent(PositionComponent) {
         (e) => Log.d(`[PlayerInfoComponent] title load failed: ${e}`),
       );
     });
-  }
-
-  private _texts(): AppLocalizations {
-    const game = this.findGame() as { localizations?: AppLocalizations } | undefined;
-    return game?.localizations ?? lookupAppLocalizations(Misc.languageCode);
   }
 }
