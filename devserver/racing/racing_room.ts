@@ -70,6 +70,11 @@ export const BroadText = {
 /** Broadcast window kinds: 1 a gift window, any other an arrival window. */
 export const BroadWindow = { gift: 1, arrive: 2 } as const;
 
+/** An upvote batch's notice level, 1 to 5 by its size. */
+export function upvoteLevelOf(count: number): number {
+  return count >= 1000 ? 5 : count >= 200 ? 4 : count >= 50 ? 3 : count >= 10 ? 2 : 1;
+}
+
 /**
  * One live room's race on the local peer: the phases ready, countdown, racing, the others' last metres
  * and the result, the cars of one race, the simulated viewers, and the pushes to the room's connections.
@@ -221,7 +226,7 @@ export class RacingRoom {
     );
   }
 
-  /** Counts an upvote batch for a car while the race runs. */
+  /** Counts an upvote batch for a car while the race runs; bigger batches show richer notices. */
   upvote(playerId: bigint, count: number): boolean {
     const car = this.race.car(playerId);
     if (!car || !this.running || count <= 0) return false;
@@ -232,7 +237,7 @@ export class RacingRoom {
       create(GameUpvoteReplaySchema, {
         player: gamePlayer(car, this.race.timeMs),
         upvoteCount: count,
-        playLevel: count >= 50 ? 3 : count >= 10 ? 2 : 1,
+        playLevel: upvoteLevelOf(count),
       }),
     );
     return true;

@@ -28,6 +28,7 @@ import { gameRoomIdOf } from '../football/football_server';
 import type { TestPeer } from '../football/football_test_client';
 import { PING } from '../football/football_test_client';
 import { ManualClock } from '../football/manual_clock';
+import { upvoteLevelOf } from './racing_room';
 import type { RacingRoomConfig } from './racing_room_config';
 import { RacingServer } from './racing_server';
 import { RacingTestClient, startRacingPeer } from './racing_test_client';
@@ -266,6 +267,14 @@ describe('a race', () => {
     const upvote = await viewer.push(Command.GAME_UPVOTE, GameUpvoteReplaySchema);
     expect([upvote.data.player?.playerId, upvote.data.upvoteCount]).toEqual([VIEWER, 3]);
     expect(viewer.pushes(Command.GAME_UPVOTE, GameUpvoteReplaySchema)).toHaveLength(1);
+  });
+});
+
+describe('upvote notices', () => {
+  it('grade an upvote batch from level 1 to 5 by its size', () => {
+    expect([1, 9, 10, 49, 50, 199, 200, 999, 1000, 1500].map(upvoteLevelOf)).toEqual([
+      1, 1, 2, 2, 3, 3, 4, 4, 5, 5,
+    ]);
   });
 });
 

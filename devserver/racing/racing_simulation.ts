@@ -51,7 +51,7 @@ export class RacingSimulation {
     if (racers.length === 0) return;
     if (this._random.chance(Math.min(1, 0.25 * activity))) this._gift(racers);
     if (this._random.chance(Math.min(1, 0.3 * activity))) {
-      room.upvote(this._random.pick(racers).playerId, this._random.pick([1, 5, 12, 60]));
+      room.upvote(this._random.pick(racers).playerId, this._random.pick([1, 5, 12, 60, 250, 1500]));
     }
   }
 
