@@ -45,6 +45,16 @@ describe('CameraComponent', () => {
     expect(p.distanceTo({ x: 200, y: 0 })).toBeCloseTo(10);
   });
 
+  it('lands on a target followed without a limit even in a frame of no time', async () => {
+    const game = await game400x800();
+    const car = new PositionComponent({ position: { x: 30, y: -500 } });
+    game.world.add(car);
+    game.processLifecycle();
+    game.camera.follow(car);
+    game.update(0);
+    expect([game.camera.viewfinder.position.x, game.camera.viewfinder.position.y]).toEqual([30, -500]);
+  });
+
   it('stops a follow when it moves, and moves at a speed to the end', async () => {
     const game = await game400x800();
     const car = new PositionComponent({ position: { x: 100, y: 100 } });

@@ -212,7 +212,8 @@ export class CameraComponent extends Component {
     const dx = follow.verticalOnly ? 0 : target.x - position.x;
     const dy = follow.horizontalOnly ? 0 : target.y - position.y;
     const distance = Math.hypot(dx, dy);
-    const step = follow.maxSpeed * dt;
+    // Without a speed limit the camera lands on the target, even in a frame of no time (∞ · 0 is NaN).
+    const step = follow.maxSpeed === Number.POSITIVE_INFINITY ? Number.POSITIVE_INFINITY : follow.maxSpeed * dt;
     const f = distance <= step || distance === 0 ? 1 : step / distance;
     position.setValues(position.x + dx * f, position.y + dy * f);
   }

@@ -1,6 +1,7 @@
 import { FrameRateText } from 'pelican_quark_base/ui/components';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AllSizeController } from '../controllers/all_size_controller';
+import { WorldController } from '../controllers/all_size_sub/world_controller';
 import { racingStartMap } from './racing_car_game_test_kit';
 import { startRacingPage } from './racing_game_page_kit';
 
@@ -28,8 +29,14 @@ describe.each([
     await document.fonts.ready;
     // A second of frames, so the text has a figure.
     for (let i = 0; i < 40; i++) page.frame(1 / 30);
-    const fps = page.game.provider!.children.query(AllSizeController)[0]!.children.query(FrameRateText)[0]!;
+    const allSize = page.game.provider!.children.query(AllSizeController)[0]!;
+    const fps = allSize.children.query(FrameRateText)[0]!;
     expect(fps.text).toMatch(/^\d+ FPS$/);
+    // Until the camera follows something the track's loading cover hides the screen; without it the gradient shows.
+    const world = allSize.children.query(WorldController)[0]!;
+    expect(world.loadingComponent?.isMounted).toBe(true);
+    world.loadingComponent!.destroy();
+    page.frame();
     const at = page.pixelsAt();
     expect(near(at(5, 1), 0x110f41)).toBe(true);
     expect(near(at(5, height - 2), 0x22104b)).toBe(true);

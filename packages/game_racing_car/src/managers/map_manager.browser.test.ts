@@ -4,22 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { startPageGame } from '../../../engine/testing/browser_game';
 import { config, freshTrack, placeholderTheme } from './map_test_kit';
-import { TrackLanes } from './track_lanes';
-
-// The unpacked placeholder themes that `npm run art` writes.
-const THEMES = '/packages/game_racing_car/resource_packages/themes';
-
-async function themeFolderFiles(zipName: string, names: string[]): Promise<Record<string, Uint8Array>> {
-  const files: Record<string, Uint8Array> = {};
-  await Promise.all(
-    names.map(async (name) => {
-      const response = await fetch(`${THEMES}/${zipName}/${name}`);
-      if (!response.ok) throw new Error(`${name}: HTTP ${response.status}`);
-      files[name] = new Uint8Array(await response.arrayBuffer());
-    }),
-  );
-  return files;
-}
+import { placeholderThemeFiles } from './track_page_kit';
 
 let dispose: (() => void) | undefined;
 afterEach(() => dispose?.());
@@ -29,14 +14,7 @@ describe('the track in the browser', () => {
     const page = await startPageGame(376, 812);
     dispose = page.dispose;
     const theme = placeholderTheme(2);
-    const names = [
-      ...TrackLanes.pieceNames(theme.bigMapSubCount, theme.bigMaps).map((n) => `${n}.tmx`),
-      ...['map_start', ...theme.bigMaps.map((id) => `map_random_${id}`), 'map_end'].map((d) => `${d}.json`),
-      'start_point.json',
-      ...theme.mapPackImgNames,
-      ...theme.coverImgJson.values(),
-    ];
-    const files = await themeFolderFiles(theme.zipName, names);
+    const files = await placeholderThemeFiles(theme);
     const { manager } = await freshTrack(files, [theme], (images, name, bytes) =>
       images.fromBytes(name, bytes),
     );
