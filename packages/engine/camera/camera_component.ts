@@ -213,7 +213,8 @@ export class CameraComponent extends Component {
     const dy = follow.horizontalOnly ? 0 : target.y - position.y;
     const distance = Math.hypot(dx, dy);
     // Without a speed limit the camera lands on the target, even in a frame of no time (∞ · 0 is NaN).
-    const step = follow.maxSpeed === Number.POSITIVE_INFINITY ? Number.POSITIVE_INFINITY : follow.maxSpeed * dt;
+    const step =
+      follow.maxSpeed === Number.POSITIVE_INFINITY ? Number.POSITIVE_INFINITY : follow.maxSpeed * dt;
     const f = distance <= step || distance === 0 ? 1 : step / distance;
     position.setValues(position.x + dx * f, position.y + dy * f);
   }

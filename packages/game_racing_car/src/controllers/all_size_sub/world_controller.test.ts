@@ -377,6 +377,29 @@ describe('WorldController', () => {
     );
   });
 
+  it('draws only the cars near what the camera shows', async () => {
+    await rig.publish(
+      sceneState(
+        'playing',
+        [
+          [42n, 100],
+          [2n, 150],
+          [3n, 900],
+        ],
+        {
+          cameraFollowModel: new CameraFollowModel(CameraFollowType.auto),
+        },
+      ),
+    );
+    await rig.settle();
+    frames(0.3);
+    expect([42n, 2n, 3n].map((id) => carOf(id).view.visible)).toEqual([true, true, true]);
+    // The screen is 812 high: a car 1000 ahead of the followed one lies beyond half a screen of margin.
+    carOf(3n).position.y = -1100;
+    frames(0.1);
+    expect([42n, 2n, 3n].map((id) => carOf(id).view.visible)).toEqual([true, true, false]);
+  });
+
   it('skips the frame of a negative time for its whole subtree', async () => {
     await rig.publish(sceneState('prepare', [[1n, 0]]));
     await rig.publish(sceneState('playing', [[1n, 500]]));

@@ -145,6 +145,7 @@ export class WorldController extends BlocListenable(AllSizeBaseController, Racin
 
   override update(dt: number): void {
     this._timer?.update(dt);
+    this._cullCars();
   }
 
   override updateTree(dt: number): void {
@@ -346,6 +347,24 @@ export class WorldController extends BlocListenable(AllSizeBaseController, Racin
         if (model.isFinished) LaneMoves.stopMoves(model.playerComponent as PlayerComponent);
       }
     }, 1000);
+  }
+
+  /**
+   * Draws only the cars near what the camera shows (half a screen around it, as the camera moves after
+   * the update): a race of a hundred labelled cars otherwise draws them all every frame.
+   */
+  private _cullCars(): void {
+    const camera = this._camera;
+    if (!camera || this._players.size === 0) return;
+    const r = camera.visibleWorldRect;
+    if (![r.x, r.y, r.width, r.height].every(Number.isFinite)) return;
+    const mx = r.width / 2;
+    const my = r.height / 2;
+    for (const model of this._players.values()) {
+      const { x, y } = model.playerComponent.position;
+      (model.playerComponent as PlayerComponent).view.visible =
+        x >= r.left - mx && x <= r.right + mx && y >= r.top - my && y <= r.bottom + my;
+    }
   }
 
   private _clearAllWorld(): void {
