@@ -107,5 +107,7 @@ describe('notices on a page', () => {
       expect(enters.enterComponent!.player?.nickName).toBe('Newcomer');
       await page.keepScreenshot(`notices_${languageCode}`);
     },
+    // Two packages unpacked and a dozen pictures and texts drawn on a loaded machine.
+    60_000,
   );
 });
