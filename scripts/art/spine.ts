@@ -21,6 +21,8 @@ export interface SpineAnimation {
   duration: number;
   /** Custom events fired during the animation, by name and time in seconds. */
   events?: { name: string; time: number }[];
+  /** The only slots that show their part during the animation, so that animations look apart. */
+  show?: string[];
 }
 
 export interface SpineEntry {
@@ -78,6 +80,12 @@ export function buildSpine(entry: SpineEntry, pageName: string) {
     const json: Record<string, unknown> = { bones: { body: motionTimeline(anim) } };
     if (anim.motion === 'blink') {
       json.slots = Object.fromEntries(entry.parts.map((p) => [p.slot, { rgba: blink(anim.duration) }]));
+    }
+    if (anim.show) {
+      const show = anim.show;
+      json.slots = Object.fromEntries(
+        entry.parts.map((p) => [p.slot, { attachment: [{ name: show.includes(p.slot) ? p.slot : null }] }]),
+      );
     }
     if (anim.motion === 'empty') {
       json.slots = Object.fromEntries(entry.parts.map((p) => [p.slot, { attachment: [{ name: null }] }]));

@@ -82,6 +82,9 @@ const ENGLISH: Record<string, readonly Part[]> = {
   racing_94: ['The room manager has set the game to be open to invitees only.'],
   racing_95: ["Sending game gifts to users who haven't joined the game doesn't count towards game points."],
   racing_96: ['This game has ended and cannot be joined'],
+  racing_97: ['Start'],
+  racing_98: ['OK'],
+  racing_99: ['Join'],
   racing_100: ["Your game status is abnormal and you can't participate in the game."],
 };
 
@@ -186,4 +189,16 @@ describe('racing text tables', () => {
       expect(table.racing_15(1000)).toContain('1000');
     }
   });
+
+  it.each(LANGUAGES)(
+    '%s labels Start, OK and Join with the words of racing_50, racing_72 and racing_2',
+    (_, type) => {
+      const table = new type();
+      expect([table.racing_97, table.racing_98, table.racing_99]).toEqual([
+        table.racing_50,
+        table.racing_72,
+        table.racing_2,
+      ]);
+    },
+  );
 });

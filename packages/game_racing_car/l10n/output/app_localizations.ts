@@ -62,5 +62,8 @@ export abstract class AppLocalizations {
   abstract get racing_94(): string;
   abstract get racing_95(): string;
   abstract get racing_96(): string;
+  abstract get racing_97(): string;
+  abstract get racing_98(): string;
+  abstract get racing_99(): string;
   abstract get racing_100(): string;
 }

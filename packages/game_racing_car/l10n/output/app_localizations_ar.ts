@@ -198,6 +198,18 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'انتهت هذه اللعبة ولا يمكن الانضمام إليها';
   }
 
+  override get racing_97(): string {
+    return 'ابدأ';
+  }
+
+  override get racing_98(): string {
+    return 'حسنًا';
+  }
+
+  override get racing_99(): string {
+    return 'انضمام';
+  }
+
   override get racing_100(): string {
     return 'حالة لعبتك غير طبيعية ولا يمكنك المشاركة في اللعبة.';
   }

@@ -198,6 +198,18 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'This game has ended and cannot be joined';
   }
 
+  override get racing_97(): string {
+    return 'Start';
+  }
+
+  override get racing_98(): string {
+    return 'OK';
+  }
+
+  override get racing_99(): string {
+    return 'Join';
+  }
+
   override get racing_100(): string {
     return "Your game status is abnormal and you can't participate in the game.";
   }

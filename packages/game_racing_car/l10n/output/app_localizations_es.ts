@@ -198,6 +198,18 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Este juego ha terminado y ya no se puede unir';
   }
 
+  override get racing_97(): string {
+    return 'Empezar';
+  }
+
+  override get racing_98(): string {
+    return 'Aceptar';
+  }
+
+  override get racing_99(): string {
+    return 'Unirse';
+  }
+
   override get racing_100(): string {
     return 'Tu estado en la partida es anómalo y no puedes participar.';
   }

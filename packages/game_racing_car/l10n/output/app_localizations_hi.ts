@@ -198,6 +198,18 @@ export class AppLocalizationsHi extends AppLocalizations {
     return 'यह गेम ख़त्म हो चुका है और इसमें शामिल नहीं हुआ जा सकता';
   }
 
+  override get racing_97(): string {
+    return 'शुरू करें';
+  }
+
+  override get racing_98(): string {
+    return 'ठीक है';
+  }
+
+  override get racing_99(): string {
+    return 'जुड़ें';
+  }
+
   override get racing_100(): string {
     return 'आपकी गेम स्थिति असामान्य है, आप गेम में भाग नहीं ले सकते।';
   }

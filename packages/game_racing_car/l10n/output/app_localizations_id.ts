@@ -198,6 +198,18 @@ export class AppLocalizationsId extends AppLocalizations {
     return 'Game ini sudah berakhir dan tidak bisa diikuti';
   }
 
+  override get racing_97(): string {
+    return 'Mulai';
+  }
+
+  override get racing_98(): string {
+    return 'OK';
+  }
+
+  override get racing_99(): string {
+    return 'Gabung';
+  }
+
   override get racing_100(): string {
     return 'Status permainanmu tidak normal, kamu tidak bisa ikut bermain.';
   }

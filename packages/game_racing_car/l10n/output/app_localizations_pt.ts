@@ -198,6 +198,18 @@ export class AppLocalizationsPt extends AppLocalizations {
     return 'Este jogo terminou e não é mais possível entrar';
   }
 
+  override get racing_97(): string {
+    return 'Começar';
+  }
+
+  override get racing_98(): string {
+    return 'OK';
+  }
+
+  override get racing_99(): string {
+    return 'Entrar';
+  }
+
   override get racing_100(): string {
     return 'O status do seu jogo está irregular e você não pode participar.';
   }

@@ -198,6 +198,18 @@ export class AppLocalizationsTr extends AppLocalizations {
     return 'Bu oyun sona erdi, artık katılamazsın';
   }
 
+  override get racing_97(): string {
+    return 'Başlat';
+  }
+
+  override get racing_98(): string {
+    return 'Tamam';
+  }
+
+  override get racing_99(): string {
+    return 'Katıl';
+  }
+
   override get racing_100(): string {
     return 'Oyun durumun normal değil, oyuna katılamazsın.';
   }

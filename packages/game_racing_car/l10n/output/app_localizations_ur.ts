@@ -198,6 +198,18 @@ export class AppLocalizationsUr extends AppLocalizations {
     return 'یہ گیم ختم ہو چکی ہے اور اس میں شامل نہیں ہوا جا سکتا';
   }
 
+  override get racing_97(): string {
+    return 'شروع کریں';
+  }
+
+  override get racing_98(): string {
+    return 'ٹھیک ہے';
+  }
+
+  override get racing_99(): string {
+    return 'شامل ہوں';
+  }
+
   override get racing_100(): string {
     return 'آپ کی گیم کی حالت غیر معمولی ہے، آپ گیم میں حصہ نہیں لے سکتے۔';
   }
