@@ -13,7 +13,7 @@ import { AllSizeController } from '../controllers/all_size_controller';
 import { GameErrorCodeController } from '../controllers/game_error_code_controller';
 import { RealSizeController } from '../controllers/real_size_controller';
 import { RacingGameConfig } from '../network/racing_game_config';
-import { UserViewPortDialog } from '../views/user_view_port_dialog';
+import { UserViewPortDialog } from '../views/user_viewport_dialog';
 import { CarGameStatus } from './bloc/car_game_status';
 import { GameAllSceneUpdated } from './bloc/events';
 import { player, reachPhase, settle } from './bloc/racing_car_bloc_test_kit';
@@ -232,7 +232,7 @@ describe('overlays and the end of a race', () => {
     await started();
     rig.game.showOrDismissOverlay(RacingOverlays.toast, true);
     rig.game.showOrDismissOverlay(RacingOverlays.gameEndBest, true);
-    UserViewPortDialog.setCachedView({ page: 2 });
+    UserViewPortDialog.setCachedView({ players: [player(1n)], initial: player(1n), viewerRaces: false });
     rig.game.gameAgain(false);
     await settle();
     expect([rig.game.overlays.activeOverlays, UserViewPortDialog.cachedView(), rig.sockets[0]!.sent]).toEqual(
@@ -246,7 +246,7 @@ describe('overlays and the end of a race', () => {
   it('gameEnd clears the overlays and the picker content and tells the host', async () => {
     await started();
     rig.game.showOrDismissOverlay(RacingOverlays.gameEndUserList, true);
-    UserViewPortDialog.setCachedView({ page: 1 });
+    UserViewPortDialog.setCachedView({ players: [player(1n)], initial: player(1n), viewerRaces: false });
     rig.game.gameEnd();
     await vi.waitFor(() => expect(rig.host.argsOf('resultScrollEnd')).toHaveLength(1));
     expect([rig.game.overlays.activeOverlays, UserViewPortDialog.cachedView()]).toEqual([[], undefined]);

@@ -23,7 +23,7 @@ import { GameEndBestDialog } from '../views/game_end_best_dialog';
 import { GameEndWinnersDialog } from '../views/game_end_winners_dialog';
 import { GameLoadingView } from '../views/game_loading_view';
 import { ToastView } from '../views/toast_view';
-import { UserViewPortDialog } from '../views/user_view_port_dialog';
+import { UserViewPortDialog } from '../views/user_viewport_dialog';
 import { GameLifecycle, PlayNextGame } from './bloc/events';
 import { RacingCarBloc } from './bloc/racing_car_bloc';
 import { RacingBackground } from './racing_background';
