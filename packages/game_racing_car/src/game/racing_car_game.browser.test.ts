@@ -24,6 +24,11 @@ describe.each([
 
   it('draws the gradient under everything and the frame-rate text at the bottom centre', async () => {
     page = await startRacingPage(width, height);
+    // The backdrop alone: once a race is started the pre-race background covers it.
+    page.frame();
+    const backdrop = page.pixelsAt();
+    expect(near(backdrop(5, 1), 0x110f41)).toBe(true);
+    expect(near(backdrop(5, height - 2), 0x22104b)).toBe(true);
     expect(await page.fakeHost.call('startGame', racingStartMap({ room: { languageCode } }))).toBe(true);
     await page.game.ready();
     await document.fonts.ready;
@@ -38,8 +43,6 @@ describe.each([
     world.loadingComponent!.destroy();
     page.frame();
     const at = page.pixelsAt();
-    expect(near(at(5, 1), 0x110f41)).toBe(true);
-    expect(near(at(5, height - 2), 0x22104b)).toBe(true);
     // The text: light pixels just above the bottom 50, around the middle.
     let light = 0;
     for (let y = height - 70; y < height - 50; y++) {
