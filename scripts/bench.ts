@@ -1,25 +1,32 @@
 /**
- * Runs every *.bench.ts once and writes the results as JSON to bench-results/, then the load runs of whole
- * games against the local peer (tests/load/*.load.ts), which write their own JSON there.
- * `--no-load` skips the load runs; other arguments go to Vitest.
+ * Runs every *.bench.ts once, the Node project's and then the browser project's (WebGL drawing, the
+ * origin-private file system), and writes each project's results as JSON to bench-results/; then the load
+ * runs of whole games against the local peer (tests/load/*.load.ts), which write their own JSON there.
+ * `--no-browser` skips the browser benchmarks, `--no-load` the load runs; other arguments go to Vitest.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
 const args = process.argv.slice(2);
 const load = !args.includes('--no-load');
-const vitestArgs = args.filter((a) => a !== '--no-load');
+const browser = !args.includes('--no-browser');
+const vitestArgs = args.filter((a) => a !== '--no-load' && a !== '--no-browser');
 
 mkdirSync('bench-results', { recursive: true });
-const file = `bench-results/bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
+const stamp = new Date().toISOString().replace(/[:.]/g, '-');
 const run = (command: string, commandArgs: string[]) =>
   spawnSync('npx', [command, ...commandArgs], { stdio: 'inherit' }).status ?? 1;
+const bench = (project: 'node' | 'browser') => {
+  const file = `bench-results/bench-${project === 'node' ? '' : 'browser-'}${stamp}.json`;
+  const status = run('vitest', ['bench', '--run', '--project', project, '--outputJson', file, ...vitestArgs]);
+  if (status === 0) console.log(`bench: results in ${file}`);
+  return status;
+};
 
-let status = run('vitest', ['bench', '--run', '--project', 'node', '--outputJson', file, ...vitestArgs]);
-if (status === 0) console.log(`bench: results in ${file}`);
-if (load) {
-  const art = run('tsx', ['scripts/art/main.ts']);
-  const loadStatus = art || run('playwright', ['test', '-c', 'tests/load/playwright.config.ts']);
-  status ||= loadStatus;
-}
+let status = bench('node');
+// The browser benchmarks and the load runs draw the placeholder art.
+const art = browser || load ? run('tsx', ['scripts/art/main.ts']) : 0;
+status ||= art;
+if (browser && art === 0) status = bench('browser') || status;
+if (load && art === 0) status = run('playwright', ['test', '-c', 'tests/load/playwright.config.ts']) || status;
 process.exit(status);
