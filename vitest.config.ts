@@ -34,6 +34,10 @@ export default defineConfig({
             'scripts/**/*.test.ts',
           ],
           exclude: ['**/node_modules/**', ...browserFiles],
+          benchmark: {
+            include: ['packages/**/*.bench.ts'],
+            exclude: ['**/node_modules/**', '**/*.browser.bench.ts'],
+          },
         },
       },
       {
@@ -43,6 +47,7 @@ export default defineConfig({
           // One retry in CI, where a machine under load can miss a browser test's time limit once.
           retry: process.env.CI ? 1 : 0,
           include: browserFiles,
+          benchmark: { include: ['packages/**/*.browser.bench.ts'] },
           globalSetup: [
             'devserver/echo_global_setup.ts',
             'devserver/game_global_setup.ts',
@@ -62,6 +67,5 @@ export default defineConfig({
         },
       },
     ],
-    benchmark: { include: ['packages/**/*.bench.ts'] },
   },
 });

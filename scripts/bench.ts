@@ -28,5 +28,6 @@ let status = bench('node');
 const art = browser || load ? run('tsx', ['scripts/art/main.ts']) : 0;
 status ||= art;
 if (browser && art === 0) status = bench('browser') || status;
-if (load && art === 0) status = run('playwright', ['test', '-c', 'tests/load/playwright.config.ts']) || status;
+if (load && art === 0)
+  status = run('playwright', ['test', '-c', 'tests/load/playwright.config.ts']) || status;
 process.exit(status);

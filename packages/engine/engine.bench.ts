@@ -3,7 +3,7 @@ import { Game } from './game/game';
 import { addParticles, addSpriteGroups } from './testing/bench_scenes';
 
 // Headless: the update walk (lifecycle step, tree walk, camera) without drawing. The
-// drawing cost is measured in the browser (render.bench.ts, by hand; see the README).
+// drawing cost is measured in the browser (render.browser.bench.ts, by hand; see the README).
 async function headless(fill: (game: Game) => void): Promise<Game> {
   const game = new Game({ width: 400, height: 800 });
   await game.start();

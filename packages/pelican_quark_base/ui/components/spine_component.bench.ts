@@ -9,7 +9,7 @@ const ATLAS = 'packages/game_racing_car/assets/spines/car/car_debuff_tyre.atlas'
 const SKELETON = 'packages/game_racing_car/assets/spines/car/car_debuff_tyre.skel';
 
 // Headless: the animation state and pose of 100 placeholder skeletons playing at once, through the
-// game's update walk. Drawing needs WebGL: spine_render.bench.ts measures it in the browser (README).
+// game's update walk. Drawing needs WebGL: spine_render.browser.bench.ts measures it in the browser (README).
 describe('100 skeletons (Node, headless)', async () => {
   const entry = loadManifests().find((e) => e.kind === 'spine' && e.atlas === ATLAS)!;
   const files = renderEntry(entry);

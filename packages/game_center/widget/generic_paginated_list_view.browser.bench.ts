@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 
 // Needs a page: runs in the browser project by hand,
-//   npx vitest bench --run --project browser packages/game_center/widget/generic_paginated_list_view.bench.ts
+//   npx vitest bench --run --project browser packages/game_center/widget/generic_paginated_list_view.browser.bench.ts
 // `npm run bench` runs the Node project, where this file skips.
 const hasPage = typeof document !== 'undefined';
 const PAGE = 20;

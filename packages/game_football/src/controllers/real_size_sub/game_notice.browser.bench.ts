@@ -8,7 +8,7 @@ import { NoticeUpvoteComponent } from '../../components/game/notice_upvote_compo
 import { sceneRig } from '../scene_test_rig';
 
 // Needs a canvas: run it in the browser project by hand,
-//   npx vitest bench --run --project browser packages/game_football/src/controllers/real_size_sub/game_notice.bench.ts
+//   npx vitest bench --run --project browser packages/game_football/src/controllers/real_size_sub/game_notice.browser.bench.ts
 // `npm run bench` runs the Node project, where this file skips.
 const hasPage = typeof document !== 'undefined';
 const NOTICES = 300;

@@ -21,7 +21,7 @@ import { PlayerEnterController } from './player_enter_controller';
 import { WorldController } from './world_controller';
 
 // Needs WebGL and the placeholder art (`npm run art`): run it in the browser project by hand,
-//   npx vitest bench --run --project browser packages/game_racing_car/src/controllers/all_size_sub/race_world.bench.ts
+//   npx vitest bench --run --project browser packages/game_racing_car/src/controllers/all_size_sub/race_world.browser.bench.ts
 // `npm run bench` runs the Node project, where this file skips.
 const hasPage = typeof document !== 'undefined';
 const CARS = 100;

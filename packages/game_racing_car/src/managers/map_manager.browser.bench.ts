@@ -4,7 +4,7 @@ import { config, freshTrack, placeholderTheme } from './map_test_kit';
 import { TrackLanes } from './track_lanes';
 
 // Needs WebGL, picture decoding and the placeholder art (`npm run art`): runs in the browser project by hand,
-//   npx vitest bench --run --project browser packages/game_racing_car/src/managers/map_manager.bench.ts
+//   npx vitest bench --run --project browser packages/game_racing_car/src/managers/map_manager.browser.bench.ts
 // `npm run bench` runs the Node project, where this file skips.
 const hasPage = typeof document !== 'undefined';
 const THEMES = '/packages/game_racing_car/resource_packages/themes';

@@ -5,7 +5,7 @@ import { TiledComponent } from './tiled_component';
 import { TmxReader } from './tmx_reader';
 
 // Needs WebGL: runs in the browser project by hand,
-//   npx vitest bench --run --project browser packages/engine/tiled/tiled_render.bench.ts
+//   npx vitest bench --run --project browser packages/engine/tiled/tiled_render.browser.bench.ts
 // `npm run bench` runs the Node project, where this file skips.
 const hasPage = typeof document !== 'undefined';
 const W = 390;
