@@ -14,7 +14,7 @@ const WALKS = [
 const { tokenOf, control, freshUser } = hallPeer('walk');
 
 interface Entry {
-  request?: { page?: { pageNum?: string }; propCode?: string };
+  request?: { page?: { pageNum?: string }; propCode?: string; taskId?: string };
 }
 
 async function recordOf(userId: string, method: string): Promise<Entry[]> {
@@ -137,6 +137,62 @@ for (const { language, preset, userId, texts } of WALKS) {
     await shot(page, frame, language, 'fragment_sheet_football_low');
     await backKey(page, sheet);
 
+    // The achievement detail sheet: the first level selected, the second picked and its task claimed.
+    const achievements = football.locator('[data-card="AchievementCard"]');
+    await achievements.getByTestId('achievement-title-row').click();
+    const detail = frame.getByTestId('achievement-detail');
+    const detailSheet = sheet.filter({ has: detail });
+    await expect(detailSheet.locator('h2')).toHaveText(texts.game_center_32);
+    await expect(detailSheet.getByTestId('sheet-mark')).toHaveCount(1);
+    const levels = detail.getByTestId('achievement-mini-card');
+    await expect(levels.getByTestId('achievement-title')).toHaveText([
+      texts.game_center_33,
+      texts.game_center_34,
+      texts.game_center_35,
+      texts.game_center_36,
+    ]);
+    await expect(levels.nth(0)).toHaveAttribute('data-selected', 'true');
+    await levels.nth(1).click();
+    await expect(levels.nth(1)).toHaveAttribute('data-selected', 'true');
+    const achievementTask = detail.locator('[data-task-id="ach-2-1"]');
+    await expect(achievementTask).toHaveAttribute('data-state', 'claimable');
+    await shot(page, frame, language, 'achievement_detail');
+    await achievementTask.click();
+    await expect(frame.getByTestId('toast')).toHaveText(texts.game_center_114);
+    await expect(achievementTask).toHaveAttribute('data-state', 'received');
+    const achievementClaims = await recordOf(userId, 'receiveAchievementTask');
+    expect(achievementClaims.map((e) => e.request?.taskId)).toEqual(['ach-2-1']);
+
+    // Its explanation sheet over it, closed by its cross; then the back key closes the detail sheet.
+    await detailSheet.locator('[data-icon="assets/images/achievement_explain_icon.png"]').click();
+    const explanation = frame.getByTestId('achievement-explain');
+    await expect(explanation.getByTestId('explain-text')).toHaveText([
+      texts.game_center_85('3'),
+      texts.game_center_86,
+      texts.game_center_87,
+    ]);
+    await shot(page, frame, language, 'achievement_explanation');
+    await sheet.filter({ has: explanation }).locator('[data-icon="assets/images/icon_close.png"]').click();
+    await expect(explanation).toHaveCount(0);
+    await backKey(page, detail);
+
+    // The grand-slam screen from the card's strip: last season's kings on their places, and back.
+    await achievements.getByTestId('achievement-top5').click();
+    const slam = frame.getByTestId('grand-slam');
+    await expect(slam).toContainText(texts.game_center_78);
+    await expect(slam).toContainText(texts.game_center_81);
+    await expect(slam.getByTestId('slam-row').first()).toBeVisible({ timeout: 15_000 });
+    await expect(slam.getByTestId('slam-row-picture').first().locator('img')).toHaveAttribute(
+      'src',
+      rtl ? /achievement_item1_rtl\.png/ : /achievement_item1\.png/,
+    );
+    await expectLogLine(page, 'gameCenter.buriedEvent {"401039":{"gameid":1}}');
+    await shot(page, frame, language, 'grand_slam');
+    const atHome = await toldAtHome(page).count();
+    await slam.locator('[data-icon="assets/images/icon_arrow_back.png"]').click();
+    await expect(slam).toHaveCount(0);
+    await expect(toldAtHome(page)).toHaveCount(atHome + 1);
+
     // A daily task claim: the toast, the row done, the peer's one claim and a grown balance.
     const before = await account(userId, 2);
     const row = football.locator('[data-task-id="daily-1"]');
@@ -156,6 +212,9 @@ for (const { language, preset, userId, texts } of WALKS) {
 
     // An exchange the balance covers: confirmation, success, the balance lowered by the price.
     const goods = football.locator('[data-goods-code="goods-3"]');
+    await goods.scrollIntoViewIfNeeded();
+    await expect(football.locator('[data-card="ExchangeMallCard"]')).toContainText(texts.game_center_88);
+    await shot(page, frame, language, 'exchange_mall');
     const price = (await goods.getByTestId('mall-goods-price').innerText()).trim();
     await goods.getByTestId('mall-goods-price').click();
     const confirm = frame.getByTestId('reward-confirm');

@@ -5,6 +5,7 @@ import { GameType } from '../const/game_type';
 import { BottomSheetPage } from '../dialog/bottom_sheet_page';
 import { type DialogOpener, DialogPage, useDialogOpener } from '../dialog/dialog_page';
 import { peerHallRoute, startHall } from '../hall_test_kit';
+import { TeskClientOrbAPI } from '../network/tesk_client_orb_api';
 import { Toast } from '../overlay/toast';
 import { CustomIconButton } from '../widget/custom_icon_button';
 import {
@@ -16,6 +17,7 @@ import {
   settle,
   until,
 } from '../widget/hall_screen_kit';
+import { AchievementText } from './achievement/achievement_text';
 
 type Started = Awaited<ReturnType<typeof startHall>>;
 let started: Started | null = null;
@@ -170,6 +172,101 @@ describe('the hall right to left', () => {
       await until(() => byTestId(byTestId(element, 'slot-1')!, 'task-item') !== null, 15_000);
       await picturesSettled(element, languageCode);
       await shot(languageCode, 'home_racing');
+    },
+  );
+
+  it.each(LANGUAGES)(
+    'in "%s" the achievement card, its sheets and the grand-slam screen mirror: %s',
+    async (languageCode, rtl) => {
+      started = await startHall(peerHallRoute(inject('hallPort'), { languageCode }));
+      const { element } = started;
+      const card = await waitFor(() =>
+        byTestId(element, 'slot-0')!.querySelector<HTMLElement>('[data-card="AchievementCard"]'),
+      );
+      await until(() => allByTestId(card, 'achievement-mini-card').length === 4, 15_000);
+      await until(() => byTestId(card, 'achievement-top5') !== null);
+      await picturesSettled(element, languageCode);
+
+      // The season range reads end first in Arabic only; the arrows mirror in both languages.
+      const reply = await TeskClientOrbAPI.sendPlayerAchievementInfoRequest(GameType.football.sourceType);
+      const season = reply.result!.seasonInfo!;
+      const [from, to] = [season.startTimestamp, season.endTimestamp].map((t) =>
+        AchievementText.convertToGMTPlus2DateString(t),
+      );
+      expect(byTestId(card, 'season-range')!.textContent).toBe(
+        languageCode === 'ar' ? `(${to}-${from})` : `(${from}-${to})`,
+      );
+      const titleRow = byTestId(card, 'achievement-title-row')!;
+      const strip = byTestId(card, 'achievement-top5')!;
+      for (const row of [titleRow, strip]) {
+        const arrow = row.lastElementChild!;
+        expect(transformOf(arrow) === MIRRORED, row.dataset.testid).toBe(rtl);
+        expect(centre(arrow) < centre(row.firstElementChild!), row.dataset.testid).toBe(rtl);
+      }
+      // The levels in reading order, each bar filling from the start edge.
+      const levels = allByTestId(card, 'achievement-mini-card');
+      expect(centre(levels[0]!) > centre(levels[1]!)).toBe(rtl);
+      for (const bar of allByTestId(card, 'achievement-bar')) {
+        const fill = byTestId(bar, 'achievement-bar-fill')!;
+        if (box(fill).width === 0) continue;
+        expect(
+          Math.abs(rtl ? box(fill).right - box(bar).right : box(fill).left - box(bar).left),
+        ).toBeLessThan(1);
+      }
+      await shot(languageCode, 'achievement_card');
+
+      // The detail sheet: the mark at the top end corner, back at the start, the explain button at the end.
+      await act(async () => titleRow.click());
+      const detail = await waitFor(() => byTestId(element, 'achievement-detail'));
+      const sheet = detail.closest<HTMLElement>('[data-testid="bottom-sheet"]')!;
+      for (const animation of byTestId(element, 'sheet-frame')!.getAnimations()) animation.finish();
+      const mark = byTestId(sheet, 'sheet-mark')!;
+      expect(rtl ? box(mark).left : box(mark).right).toBe(rtl ? box(sheet).left : box(sheet).right);
+      const back = sheet.querySelector<HTMLElement>('[data-icon="assets/images/icon_arrow_back.png"]')!;
+      const explain = sheet.querySelector<HTMLElement>(
+        '[data-icon="assets/images/achievement_explain_icon.png"]',
+      )!;
+      expect(centre(back) > centre(explain)).toBe(rtl);
+      for (const icon of [back, explain]) expect(transformOf(icon.firstElementChild!) === MIRRORED).toBe(rtl);
+      await until(() => byTestId(detail, 'task-item') !== null, 15_000);
+      await picturesSettled(element, languageCode);
+      await shot(languageCode, 'achievement_detail');
+
+      // The explanation sheet over it: its close cross mirrored at the start.
+      await act(async () => explain.click());
+      const explanation = await waitFor(() => byTestId(element, 'achievement-explain'));
+      const explanationSheet = explanation.closest<HTMLElement>('[data-testid="bottom-sheet"]')!;
+      for (const frame of allByTestId(element, 'sheet-frame'))
+        for (const animation of frame.getAnimations()) animation.finish();
+      const close = explanationSheet.querySelector<HTMLElement>(
+        '[data-icon="assets/images/icon_close.png"]',
+      )!;
+      expect(centre(close) > centre(explanationSheet)).toBe(rtl);
+      expect(transformOf(close.firstElementChild!) === MIRRORED).toBe(rtl);
+      await picturesSettled(element, languageCode);
+      await shot(languageCode, 'achievement_explanation');
+      await act(async () => close.click());
+      await until(() => byTestId(element, 'achievement-explain') === null);
+      await act(async () => back.click());
+      await until(() => byTestId(element, 'achievement-detail') === null);
+
+      // The grand-slam screen: its background mirrored, the places on their right-to-left pictures,
+      // the white back arrow at the start.
+      await act(async () => strip.click());
+      const slam = await waitFor(() => byTestId(element, 'grand-slam'));
+      await until(() => allByTestId(slam, 'slam-row').length > 3, 15_000);
+      expect(transformOf(slam.firstElementChild!) === MIRRORED).toBe(rtl);
+      const places = allByTestId(slam, 'slam-row-picture').map((p) => p.querySelector('img')!.src);
+      expect(places.map((src) => src.replace(/^.*\/|\?.*$/g, ''))).toEqual(
+        [1, 2, 3].map((n) => `achievement_item${n}${rtl ? '_rtl' : ''}.png`),
+      );
+      const row = allByTestId(slam, 'slam-row')[3]!;
+      expect(centre(byTestId(row, 'slam-rank')!) > centre(byTestId(row, 'slam-name')!)).toBe(rtl);
+      const slamBack = slam.querySelector<HTMLElement>('[data-icon="assets/images/icon_arrow_back.png"]')!;
+      expect(centre(slamBack) > centre(slam)).toBe(rtl);
+      expect(transformOf(slamBack.firstElementChild!) === MIRRORED).toBe(rtl);
+      await picturesSettled(element, languageCode);
+      await shot(languageCode, 'grand_slam');
     },
   );
 
