@@ -86,6 +86,7 @@ const ENGLISH: Record<string, readonly Part[]> = {
   racing_98: ['OK'],
   racing_99: ['Join'],
   racing_100: ["Your game status is abnormal and you can't participate in the game."],
+  racing_101: ['Name'],
 };
 
 // Forms fixed in other languages: argument order, spaces, punctuation, words kept in English.

@@ -66,4 +66,5 @@ export abstract class AppLocalizations {
   abstract get racing_98(): string;
   abstract get racing_99(): string;
   abstract get racing_100(): string;
+  abstract get racing_101(): string;
 }

@@ -213,4 +213,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   override get racing_100(): string {
     return 'حالة لعبتك غير طبيعية ولا يمكنك المشاركة في اللعبة.';
   }
+
+  override get racing_101(): string {
+    return 'الاسم';
+  }
 }

@@ -213,4 +213,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get racing_100(): string {
     return "Your game status is abnormal and you can't participate in the game.";
   }
+
+  override get racing_101(): string {
+    return 'Name';
+  }
 }

@@ -213,4 +213,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get racing_100(): string {
     return 'Tu estado en la partida es anómalo y no puedes participar.';
   }
+
+  override get racing_101(): string {
+    return 'Nombre';
+  }
 }

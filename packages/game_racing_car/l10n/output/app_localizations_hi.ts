@@ -213,4 +213,8 @@ export class AppLocalizationsHi extends AppLocalizations {
   override get racing_100(): string {
     return 'आपकी गेम स्थिति असामान्य है, आप गेम में भाग नहीं ले सकते।';
   }
+
+  override get racing_101(): string {
+    return 'नाम';
+  }
 }

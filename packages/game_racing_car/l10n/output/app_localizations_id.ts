@@ -213,4 +213,8 @@ export class AppLocalizationsId extends AppLocalizations {
   override get racing_100(): string {
     return 'Status permainanmu tidak normal, kamu tidak bisa ikut bermain.';
   }
+
+  override get racing_101(): string {
+    return 'Nama';
+  }
 }

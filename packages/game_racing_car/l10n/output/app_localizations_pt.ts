@@ -213,4 +213,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get racing_100(): string {
     return 'O status do seu jogo está irregular e você não pode participar.';
   }
+
+  override get racing_101(): string {
+    return 'Nome';
+  }
 }

@@ -213,4 +213,8 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get racing_100(): string {
     return 'Oyun durumun normal değil, oyuna katılamazsın.';
   }
+
+  override get racing_101(): string {
+    return 'İsim';
+  }
 }

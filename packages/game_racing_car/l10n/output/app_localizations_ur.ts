@@ -213,4 +213,8 @@ export class AppLocalizationsUr extends AppLocalizations {
   override get racing_100(): string {
     return 'آپ کی گیم کی حالت غیر معمولی ہے، آپ گیم میں حصہ نہیں لے سکتے۔';
   }
+
+  override get racing_101(): string {
+    return 'نام';
+  }
 }
