@@ -56,7 +56,7 @@ async function waitFor(find: () => HTMLElement | null): Promise<HTMLElement> {
 
 describe('the hall right to left', () => {
   it.each(LANGUAGES)(
-    'in "%s" the app bar, the tabs and the task card mirror: %s',
+    'in "%s" the app bar, tabs, user card, fragment sheet, task card and shop mirror: %s',
     async (languageCode, rtl) => {
       started = await startHall(peerHallRoute(inject('hallPort'), { languageCode }));
       const { element } = started;
@@ -146,6 +146,17 @@ describe('the hall right to left', () => {
       await shot(languageCode, 'fragment_sheet_low');
       await act(async () => sheetBack.click());
       await until(() => byTestId(element, 'bottom-sheet') === null);
+
+      // Exchange shop: the title at the start, the backpack then the history button towards the end,
+      // the goods in reading order.
+      const mall = slot.querySelector<HTMLElement>('[data-card="ExchangeMallCard"]')!;
+      await until(() => allByTestId(mall, 'mall-goods').length > 1, 15_000);
+      const mallTitle = mall.querySelector('h3')!;
+      const backpack = mall.querySelector('[data-icon="assets/images/backpack_icon.png"]')!;
+      const history = mall.querySelector('[data-icon="assets/images/mall_history_icon.png"]')!;
+      expect([centre(mallTitle) > centre(backpack), centre(backpack) > centre(history)]).toEqual([rtl, rtl]);
+      const [goods1, goods2] = allByTestId(mall, 'mall-goods') as [HTMLElement, HTMLElement];
+      expect(centre(goods1) > centre(goods2)).toBe(rtl);
 
       // The pager scrolls into negative offsets right to left; its first dot stands at the start.
       const pager = byTestId(card, 'task-pager')!;
