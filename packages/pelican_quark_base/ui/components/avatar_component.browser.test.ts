@@ -58,6 +58,17 @@ describe('AvatarComponent in the browser', () => {
     const after = page.pixelsAt();
     expect(after(100, 100)).toEqual([255, 0, 0, 255]);
     expect(after(54, 54)[3]).toBe(0); // the square's corner lies outside the circle
+    expect([after(52, 100)[0], after(148, 100)[0], after(100, 52)[0], after(100, 148)[0]]).toEqual([
+      255, 255, 255, 255,
+    ]);
+    // Drawn as one mesh in the circle's shape: no stencil mask, so avatars batch with their neighbours.
+    const masked: unknown[] = [];
+    const walk = (c: { mask: unknown; children: readonly unknown[] }) => {
+      if (c.mask) masked.push(c);
+      for (const child of c.children) walk(child as typeof c);
+    };
+    walk(avatar.view);
+    expect(masked).toEqual([]);
   });
 
   it('never lets a late load of an older address win over the newer picture', async () => {

@@ -1,5 +1,5 @@
 import { Anchor, PositionComponent, SpriteComponent, type Vector2 } from 'engine';
-import { Graphics } from 'pixi.js';
+import { Graphics, Mesh, MeshGeometry, Texture } from 'pixi.js';
 import { Log } from '../../misc/log';
 import { GameResourceProxyFromType } from '../../network/game_resource_proxy/game_resource_proxy_from_type';
 import type { Color } from '../fonts/text_style';
@@ -7,6 +7,9 @@ import { ImageFactory } from '../ui_factory/ui_quark_image_factory';
 import { ArrowType } from './arrow_type';
 
 type Point = { readonly x: number; readonly y: number };
+
+/** Triangles of the circle at most: 100 vertices, so the mesh still batches. */
+const MAX_SEGMENTS = 96;
 
 export interface AvatarComponentOptions {
   anchor?: Point;
@@ -20,15 +23,65 @@ export interface AvatarComponentOptions {
   needMemoryCache?: boolean;
 }
 
-/** Holds the picture inside a circle centred in it, of half its width as radius. */
+/**
+ * Shows its picture inside a circle centred in it, of half its width as radius: one mesh in the circle's
+ * shape, textured as the picture would be, so avatars batch with the rest of the scene instead of each
+ * drawing a stencil mask. The picture stays a child, sized and placed as before, but draws nothing itself.
+ */
 class CircleClip extends PositionComponent {
-  private readonly _mask = new Graphics();
+  private readonly _geometry = new MeshGeometry({
+    positions: new Float32Array(0),
+    uvs: new Float32Array(0),
+    indices: new Uint32Array(0),
+  });
+  private readonly _mesh = new Mesh({ geometry: this._geometry, texture: Texture.EMPTY });
+  private _shape = '';
 
   constructor(options: { position: Point; size: Point }) {
     super({ ...options, anchor: Anchor.center });
-    this._addOwnView(this._mask);
-    this.view.mask = this._mask;
-    this._mask.circle(this.width / 2, this.height / 2, this.width / 2).fill(0xffffff);
+    this._addOwnView(this._mesh);
+    // The geometry's buffers are this clip's own; the texture is the picture's.
+    this._mesh.once('destroyed', () => this._geometry.destroy());
+  }
+
+  /** Takes up the picture's texture, place, size and opacity. */
+  show(picture: SpriteComponent): void {
+    picture.sprite.renderable = false;
+    this._mesh.texture = picture.sprite.texture;
+    this._mesh.alpha = picture.opacity;
+    const left = picture.position.x - picture.size.x * picture.anchor.x;
+    const top = picture.position.y - picture.size.y * picture.anchor.y;
+    const shape = `${left}|${top}|${picture.size.x}|${picture.size.y}|${this.width}`;
+    if (shape !== this._shape) {
+      this._shape = shape;
+      this._build(left, top, picture.size.x, picture.size.y);
+    }
+  }
+
+  /** A fan of triangles round the centre, as finely divided as a drawn circle of that radius. */
+  private _build(left: number, top: number, width: number, height: number): void {
+    const r = this.width / 2;
+    const cx = r;
+    const cy = this.height / 2;
+    const n = Math.min(MAX_SEGMENTS, Math.max(16, Math.ceil(2.3 * Math.sqrt(2 * r)) * 4));
+    const positions = new Float32Array((n + 1) * 2);
+    const uvs = new Float32Array((n + 1) * 2);
+    const indices = new Uint32Array(n * 3);
+    const put = (i: number, x: number, y: number) => {
+      positions[i * 2] = x;
+      positions[i * 2 + 1] = y;
+      uvs[i * 2] = width > 0 ? (x - left) / width : 0;
+      uvs[i * 2 + 1] = height > 0 ? (y - top) / height : 0;
+    };
+    put(0, cx, cy);
+    for (let i = 0; i < n; i++) {
+      const a = (i / n) * Math.PI * 2;
+      put(i + 1, cx + r * Math.cos(a), cy + r * Math.sin(a));
+      indices.set([0, i + 1, ((i + 1) % n) + 1], i * 3);
+    }
+    this._geometry.positions = positions;
+    this._geometry.uvs = uvs;
+    this._geometry.indices = indices;
   }
 
   protected override _applyOpacity(): void {}
@@ -56,6 +109,7 @@ export class AvatarComponent extends PositionComponent {
 
   private _url: string;
   private _picture: SpriteComponent | null = null;
+  private _clip: CircleClip | null = null;
   private _strokeWidth = 1;
   private readonly _ring = new Graphics();
   private _ringKey = '';
@@ -91,7 +145,10 @@ export class AvatarComponent extends PositionComponent {
   /** Fades the ring and the picture together (the picture is a child, which opacity never reaches). */
   override set opacity(value: number) {
     super.opacity = value;
-    if (this._picture) this._picture.opacity = value;
+    if (this._picture) {
+      this._picture.opacity = value;
+      this._clip?.show(this._picture);
+    }
   }
 
   override async onLoad(): Promise<void> {
@@ -110,6 +167,8 @@ export class AvatarComponent extends PositionComponent {
     const sw = this._strokeWidth;
     const clip = new CircleClip({ position: middle, size: { x: this.width - sw, y: this.height - sw } });
     clip.add(picture);
+    clip.show(picture);
+    this._clip = clip;
     await this.add(clip);
     if (this._url !== '') this._refresh(this._url);
   }
@@ -147,6 +206,7 @@ export class AvatarComponent extends PositionComponent {
         else if (r < 1) picture.size.setValues(this.width, (this.height * image.height) / image.width);
         else picture.size.setFrom(this.initSize ?? this.size);
         picture.texture = image.texture;
+        this._clip?.show(picture);
       },
       (error) => {
         Log.v(`[AvatarComponent] picture failed: ${url}: ${error}`);
@@ -168,6 +228,7 @@ export class AvatarComponent extends PositionComponent {
     if (this._url !== url || !picture || picture.isDestroyed) return;
     picture.size.setFrom(this.initSize ?? this.size);
     picture.texture = placeholder;
+    this._clip?.show(picture);
   }
 
   private _paintRing(): void {

@@ -136,5 +136,19 @@ describe.skipIf(!hasPage)(`the field with ${PLAYERS} players (browser, WebGL)`, 
     console.log(`[field bench] per frame, ms: ${parts.join(', ')}`);
   }
 
+  // Draw calls of one frame: they cost the GPU process (and a phone's driver) whatever the machine's load.
+  if (gl) {
+    const draw = gl.drawElements.bind(gl);
+    let calls = 0;
+    gl.drawElements = (...args: Parameters<typeof gl.drawElements>) => {
+      calls++;
+      draw(...args);
+    };
+    game.update(1 / 60);
+    game.render();
+    gl.drawElements = draw;
+    console.log(`[field bench] draw calls per frame: ${calls}`);
+  }
+
   bench(`one update and render of ${PLAYERS} players running`, frame);
 });
