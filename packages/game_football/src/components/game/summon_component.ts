@@ -3,7 +3,12 @@ import { Anchor, BlocListenable, CustomPainterComponent, valueEquals } from 'eng
 import { fitWithScreenH, fitWithScreenW } from 'pelican_quark_base/extensions';
 import { Log, UIMisc } from 'pelican_quark_base/misc';
 import { orEmpty } from 'pelican_quark_base/proto';
-import { PQTextComponent, SpineComponent, SpineDataLoader } from 'pelican_quark_base/ui/components';
+import {
+  PQTextComponent,
+  SpineComponent,
+  type SpineData,
+  SpineDataLoader,
+} from 'pelican_quark_base/ui/components';
 import { FontWeight } from 'pelican_quark_base/ui/fonts';
 import type { Graphics } from 'pixi.js';
 import { yellow } from '../../../const/football_colors';
@@ -32,10 +37,24 @@ const BAR_OUTLINE = 0xc9a400;
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
 
+/** Where a summon's skeletons come from: its body from the downloaded package, its fire from the assets. */
+export interface SummonSpines {
+  body(atlasPath: string, skelPath: string): Promise<SpineData>;
+  fire(atlasPath: string, skelPath: string): Promise<SpineData>;
+}
+
+/** Read afresh for every summon. */
+const READ_SPINES: SummonSpines = {
+  body: (atlas, skel) => SpineDataLoader.fromFiles(atlas, skel),
+  fire: (atlas, skel) => SpineDataLoader.fromPackageAssets(atlas, skel),
+};
+
 export interface SummonComponentOptions {
   summon: SummonPlayer;
   /** Called with the summon's id when its camp's list no longer holds it. */
   onRemoved: (summonId: string) => void;
+  /** Default: both read afresh for this summon. */
+  spines?: SummonSpines;
 }
 
 /**
@@ -50,6 +69,7 @@ export class SummonComponent extends BlocListenable(CustomPainterComponent, Foot
   private _summon: SummonPlayer;
   private _campBuffs: readonly Buff[] = [];
   private readonly _onRemoved: (summonId: string) => void;
+  private readonly _spines: SummonSpines;
   private _model: SummonModel | undefined;
   private _offsetY = 0;
   private _leftRatio = 0;
@@ -65,6 +85,7 @@ export class SummonComponent extends BlocListenable(CustomPainterComponent, Foot
     this.handlesInitialState = true;
     this._summon = clone(SummonPlayerSchema, options.summon);
     this._onRemoved = options.onRemoved;
+    this._spines = options.spines ?? READ_SPINES;
   }
 
   get summonId(): string {
@@ -112,7 +133,7 @@ export class SummonComponent extends BlocListenable(CustomPainterComponent, Foot
     const s = fitWithScreenW(1);
     let body: SpineComponent;
     try {
-      const data = await SpineDataLoader.fromFiles(model.atlasPath, model.skelPath);
+      const data = await this._spines.body(model.atlasPath, model.skelPath);
       body = SpineComponent.fromSkeletonData(data.skeletonData, {
         anchor: model.anchor,
         scale: this._mirrored(model.scale.x * s, model.scale.y * s),
@@ -129,7 +150,7 @@ export class SummonComponent extends BlocListenable(CustomPainterComponent, Foot
 
     if (this._summon.isFire) {
       try {
-        const data = await SpineDataLoader.fromPackageAssets(BUFF_EFFECTS_ATLAS, BUFF_EFFECTS_SKEL);
+        const data = await this._spines.fire(BUFF_EFFECTS_ATLAS, BUFF_EFFECTS_SKEL);
         const fire = SpineComponent.fromSkeletonData(data.skeletonData, {
           anchor: model.flameAnchor,
           scale: this._mirrored(model.flameScale.x * s, model.flameScale.y * s),

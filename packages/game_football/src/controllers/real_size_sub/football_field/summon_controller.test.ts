@@ -120,7 +120,7 @@ afterEach(() => {
 });
 
 describe('SummonController', () => {
-  it('adds one component per summon id, also while the first is still loading', async () => {
+  it('adds one component per summon id, also while the first is still loading, reading the model once', async () => {
     const { bloc, summons, controller, loads, release } = await setup({ hold: true });
     // Loads are held and the game would wait on them: only microtasks run between the states.
     const emit = async (state: FootballState) => {
@@ -132,7 +132,8 @@ describe('SummonController', () => {
     await emit(
       summonState([summon('a', { leftTime: 10n }), summon('b')], [summon('c', { camp: Camp.BLUE })]),
     );
-    expect(loads).toHaveBeenCalledTimes(3);
+    // Three summons of one model share its skeleton.
+    expect(loads).toHaveBeenCalledTimes(1);
     await release();
     expect(
       summons()
@@ -154,6 +155,16 @@ describe('SummonController', () => {
     expect([...controller.summons.keys()]).toEqual(['b']);
     await emit(summonState([summon('a'), summon('b')]));
     expect(byId('a')).not.toBe(a);
+  });
+
+  it('a failed read of a skeleton is tried again by the next summon of its model', async () => {
+    const { emit, byId, loads } = await setup();
+    loads.mockRejectedValueOnce(new Error('gone'));
+    await emit(summonState([summon('a')]));
+    expect(byId('a')!.body).toBeNull();
+    await emit(summonState([summon('a'), summon('b')]));
+    expect(byId('b')!.body).not.toBeNull();
+    expect(loads).toHaveBeenCalledTimes(2);
   });
 
   it('a summon without an entry shows nothing and is still removed when it leaves', async () => {

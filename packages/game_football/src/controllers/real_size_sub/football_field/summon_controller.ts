@@ -1,20 +1,27 @@
 import { clone } from '@bufbuild/protobuf';
 import { BlocListenable, Component, valueEquals } from 'engine';
+import { type SpineData, SpineDataLoader } from 'pelican_quark_base/ui/components';
 import { Camp, type SummonPlayer, SummonPlayerSchema } from '../../../../proto/gen/footballgame_pb';
 import { leagueOf, listOf } from '../../../components/game/camp_league';
-import { SummonComponent } from '../../../components/game/summon_component';
+import { SummonComponent, type SummonSpines } from '../../../components/game/summon_component';
 import { FootballBloc } from '../../../game/bloc/football_bloc';
 import type { FootballState } from '../../../game/bloc/football_state';
 
 /**
  * Puts one `SummonComponent` per summoned player of either camp on the field (this controller's
- * parent). It only adds: each summon removes itself when its camp's list no longer holds it.
+ * parent). It only adds: each summon removes itself when its camp's list no longer holds it. Summons
+ * of one model share its skeleton, read once (a busy room summons several a second).
  *
  * @example
  * await field.add(new SummonController());
  */
 export class SummonController extends BlocListenable(Component, FootballBloc) {
   private readonly _summonMap = new Map<string, SummonComponent>();
+  private readonly _read = new Map<string, Promise<SpineData>>();
+  private readonly _spines: SummonSpines = {
+    body: (atlas, skel) => this._shared(atlas, skel, () => SpineDataLoader.fromFiles(atlas, skel)),
+    fire: (atlas, skel) => this._shared(atlas, skel, () => SpineDataLoader.fromPackageAssets(atlas, skel)),
+  };
 
   constructor() {
     super();
@@ -54,10 +61,25 @@ export class SummonController extends BlocListenable(Component, FootballBloc) {
       const component = new SummonComponent({
         summon: clone(SummonPlayerSchema, summon),
         onRemoved: (removed) => this._onSummonRemoved(removed),
+        spines: this._spines,
       });
       void parent.add(component);
       this._summonMap.set(id, component);
     }
+  }
+
+  /** One read per pair of files; a failed one is forgotten, so the next summon tries again. */
+  private _shared(atlas: string, skel: string, read: () => Promise<SpineData>): Promise<SpineData> {
+    const key = `${atlas}\u0002${skel}`;
+    let data = this._read.get(key);
+    if (!data) {
+      data = read();
+      this._read.set(key, data);
+      data.catch(() => {
+        if (this._read.get(key) === data) this._read.delete(key);
+      });
+    }
+    return data;
   }
 
   private _onSummonRemoved(summonId: string): void {
