@@ -31,6 +31,7 @@ export type RacingSnapshot = {
   gameIndex: number;
   isPaused: boolean;
   cars: number;
+  overlays: string[];
 };
 
 /** What the racing game exposes to tests outside production. */

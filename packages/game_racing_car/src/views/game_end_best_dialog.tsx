@@ -8,8 +8,8 @@ import type { TitlePlayer } from '../../proto/gen/racingGame_pb';
 import type { RacingCarGame } from '../game/racing_car_game';
 import { GameEndDataManger } from '../managers/game_end_data_manger';
 import { UIResourcesManager } from '../ui_resources_manager/ui_resources_manager';
-import { useScrollReports } from './end_scroll_reports';
 import styles from './game_end_view.module.css';
+import { useScrollReports } from './scroll_reports';
 
 export const BEST_TOP = 'assets/images/end/best_top.png';
 export const BEST_PLAYER_BG = 'assets/images/end/best_player_bg.png';

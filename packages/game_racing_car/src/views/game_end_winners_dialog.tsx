@@ -8,9 +8,9 @@ import type { Winner } from '../../proto/gen/racingGame_pb';
 import type { GameEndData } from '../game/bloc/game_end_data';
 import type { RacingCarGame } from '../game/racing_car_game';
 import { GameEndDataManger } from '../managers/game_end_data_manger';
-import { useScrollReports } from './end_scroll_reports';
 import { assetUrl, DEFAULT_AVATAR, OutlinedText, TITLE_DEFAULT_ICON } from './game_end_best_dialog';
 import styles from './game_end_view.module.css';
+import { useScrollReports } from './scroll_reports';
 
 export const END_TOP = 'assets/images/end/end_top.png';
 export const AGAIN_BUTTON = 'assets/images/end/btn_again.png';

@@ -2,20 +2,14 @@ import { UserConfig } from 'pelican_quark_base/misc';
 import { GameResourceProxyFromType, LumoNetWorkImage } from 'pelican_quark_base/ui/dom';
 import { cssColor, GameFont } from 'pelican_quark_base/ui/fonts';
 import { cssTextStyle, GradientText } from 'pelican_quark_base/ui/widgets';
-import {
-  type PointerEvent,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { type PointerEvent, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { GamePlayer } from '../../proto/gen/racingGame_pb';
 import { CameraFollowModel } from '../game/bloc/camera_follow_model';
 import { CameraFollowType } from '../game/bloc/camera_follow_type';
 import { CheckViewPortEvent } from '../game/bloc/events/check_view_port_event';
 import type { RacingCarGame } from '../game/racing_car_game';
 import type { CurrentPlayerNotifier } from './current_player_notifier';
+import { useScrollReports } from './scroll_reports';
 import { DEFAULT_AVATAR, dp, nameStyle, RANK_BORDERS, RANK_NUMBERS, RANK_ROWS } from './user_picker_styles';
 import styles from './user_viewport_dialog.module.css';
 
@@ -23,8 +17,6 @@ import styles from './user_viewport_dialog.module.css';
 const TAP_SLOP = 5;
 /** The least time between two accepted switches. */
 export const SWITCH_INTERVAL_MS = 2000;
-/** How long after the last scroll event a scroll counts as ended where `scrollend` is missing. */
-const SCROLL_END_MS = 150;
 
 /** The grid's first offset: two rows of 38 design per pair of players past the tenth. */
 export function initialScrollOffset(index: number): number {
@@ -80,48 +72,6 @@ export function UserListScroll({ game, players, notifier }: GridProps) {
       ))}
     </div>
   );
-}
-
-/** "resultScrollStart" at a scroll's first event, "resultScrollEnd" when it stops. */
-function useScrollReports(game: RacingCarGame, scroller: RefObject<HTMLDivElement | null>) {
-  const state = useRef({ ignoreNext: false }).current;
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    let started = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const end = () => {
-      clearTimeout(timer);
-      if (!started) return;
-      started = false;
-      game.invokeMethodToNative('resultScrollEnd');
-    };
-    const move = (e: Event) => {
-      // The first offset is set by the grid itself, not by the viewer.
-      if (e.type === 'scroll' && state.ignoreNext) {
-        state.ignoreNext = false;
-        return;
-      }
-      if (!started) {
-        started = true;
-        game.invokeMethodToNative('resultScrollStart');
-      }
-      if (e.type === 'scroll') {
-        clearTimeout(timer);
-        timer = setTimeout(end, SCROLL_END_MS);
-      }
-    };
-    element.addEventListener('scroll', move);
-    element.addEventListener('touchmove', move, { passive: true });
-    element.addEventListener('scrollend', end);
-    return () => {
-      clearTimeout(timer);
-      element.removeEventListener('scroll', move);
-      element.removeEventListener('touchmove', move);
-      element.removeEventListener('scrollend', end);
-    };
-  }, [game, scroller, state]);
-  return state;
 }
 
 interface CellProps {

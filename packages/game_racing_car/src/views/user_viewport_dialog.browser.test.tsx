@@ -90,6 +90,19 @@ describe.each(['en', 'ar'])('the player picker in %s', (languageCode) => {
   });
 });
 
+describe('scrolling the grid', () => {
+  it("reports the viewer's scrolling to the host, not the grid's own first offset", async () => {
+    const players = named(25);
+    await openPicker(players, players[13]);
+    const calls = () => page.game.hostCalls.map(([m]) => m).filter((m) => m.startsWith('resultScroll'));
+    // Scroll events of the first offset have fired by the second frame.
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    expect(calls()).toEqual([]);
+    byId('picker-grid')!.scrollTop += 40;
+    await vi.waitFor(() => expect(calls()).toEqual(['resultScrollStart', 'resultScrollEnd']));
+  });
+});
+
 describe('picking a player', () => {
   it('does nothing for the picked one, throttles switches to one per two seconds', async () => {
     const players = named(6);
