@@ -178,6 +178,26 @@ describe('the end of the round', () => {
   });
 });
 
+describe('"Game Over" and what comes during it', () => {
+  it.each([
+    // A push of the ending without a new result (a gift, a broadcast, the scene) only clears the one-shot fields.
+    [
+      'another push of the ending',
+      ['game_end_best'],
+      () => racingStateOf('ending', { gameAllScene: racingScene(racingPlayers(3), { downTime: 9000 }) }),
+    ],
+    ['the next race', [], () => racingStateOf('prepare', { gameAllScene: racingScene(racingPlayers(2)) })],
+  ])('after %s within the 1 s opens %j', async (_, overlays, next) => {
+    await start();
+    await push(ending(new GameEndData(winners, 10, titles)));
+    await pass(300);
+    await push(next());
+    await pass(700);
+    expect(rig.game.overlays.activeOverlays).toEqual(overlays);
+    expect(inTree(end.gameOverComponent)).toBe(false);
+  });
+});
+
 describe('GameEndNo1Component', () => {
   class FakeArrival extends PositionComponent implements FirstArrivalAnimation {
     readonly played: [string, boolean | undefined][] = [];

@@ -32,8 +32,9 @@ export function endSeconds(state: RacingCarState): number {
 /**
  * The end of a race over the whole screen: the big end countdown, the first car's banner for 3 s, then
  * for a live result "Game Over" for 1 s and the end overlays (best players, then the ranking; a restored
- * result goes straight to the ranking). A call that waited on the banner or on "Game Over" goes on with
- * the state machine's state then, and only when no later call has come meanwhile.
+ * result goes straight to the ranking). A call that waited on the banner goes on with the state
+ * machine's state then, and only when no later call has come meanwhile; one that waited on "Game Over"
+ * opens the overlays unless a newer result or a next race came.
  *
  * @example
  * allSize.add(new GameEndController());
@@ -42,8 +43,13 @@ export class GameEndController extends BlocListenable(SpineAnimBackGround, Racin
   private _timeBg: SpriteComponent | undefined;
   private _countDownComponent: PQTextComponent | undefined;
   private _gameOverComponent: PQTextComponent | undefined;
-  /** Bumped by every call: a continuation of an older call does nothing. */
+  /** Bumped by every call: a banner's end goes on only when no later call came meanwhile. */
   private _generation = 0;
+  /**
+   * Bumped by every result shown and every clear: "Game Over" opens the overlays unless a newer result
+   * or a next race came. Other states of the ending (a push that only clears the one-shot fields) leave it.
+   */
+  private _results = 0;
 
   get timeBg(): SpriteComponent | undefined {
     return this._timeBg;
@@ -118,17 +124,18 @@ export class GameEndController extends BlocListenable(SpineAnimBackGround, Racin
       await wait(BANNER_MS);
       // Gone for good; its textures go with it.
       banner.destroy();
-      if (generation !== this._generation) return;
+      if (generation !== this._generation || this.isDestroyed) return;
       state = this.bloc.state;
     }
     if (state.status === CarGameStatus.ending && state.endData) {
+      const result = ++this._results;
       this._show(this._countDownComponent, false);
       this._racingGame?.gameEnd();
       if (!state.endData.restored) {
         this._show(this._timeBg, true);
         this._show(this._gameOverComponent, true);
         await wait(GAME_OVER_MS);
-        if (generation !== this._generation) return;
+        if (result !== this._results || this.isDestroyed) return;
       }
       this.showEndDialog(state);
       return;
@@ -143,6 +150,7 @@ export class GameEndController extends BlocListenable(SpineAnimBackGround, Racin
       });
     }
     if (state.status !== CarGameStatus.endingCountdown && state.status !== CarGameStatus.ending) {
+      this._results++;
       this._hideAll();
     }
   }
