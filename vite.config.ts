@@ -19,6 +19,13 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      output: {
+        // The bundler's runtime in a chunk of its own: left to itself it can land in a library's chunk
+        // that every front end then fetches for the runtime alone.
+        codeSplitting: { groups: [{ name: 'rolldown-runtime', test: /rolldown[\\/]runtime/ }] },
+      },
+    },
   },
   plugins: [packageAssets(repoRoot), bundleReport()],
 });

@@ -6,4 +6,3 @@ export * from './effects/index';
 export * from './events/index';
 export * from './game/index';
 export * from './math/index';
-export * from './tiled/index';

@@ -1,4 +1,5 @@
-import { type TiledObject, Vector2 } from 'engine';
+import { Vector2 } from 'engine';
+import type { TiledObject } from 'engine/tiled';
 import { DESIGN_WIDTH, UIMisc } from 'pelican_quark_base';
 
 type Point = { readonly x: number; readonly y: number };

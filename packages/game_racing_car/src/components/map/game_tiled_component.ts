@@ -1,4 +1,5 @@
-import { Anchor, type RenderableTiledMap, SpriteComponent, TiledComponent } from 'engine';
+import { Anchor, SpriteComponent } from 'engine';
+import { type RenderableTiledMap, TiledComponent } from 'engine/tiled';
 import { fitWithScreenW, Log } from 'pelican_quark_base';
 import { MapManager } from '../../managers/map_manager';
 import { RacingGameConfig } from '../../network/racing_game_config';

@@ -1,4 +1,5 @@
-import { type Images, RenderableTiledMap, TmxReader } from 'engine';
+import type { Images } from 'engine';
+import { RenderableTiledMap, TmxReader } from 'engine/tiled';
 import { MapManager } from '../../managers/map_manager';
 import { GameTsxProvider } from './game_tsx_provider';
 
