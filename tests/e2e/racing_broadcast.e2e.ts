@@ -51,7 +51,7 @@ const push = (room: number, kind: string, type?: number) =>
 test('broadcast lines, windows and a big gift pushed by the racing server reach the scene', async ({
   page,
 }) => {
-  const room = 32_101;
+  const room = 32_111;
   await racingControl(`${room}/config`, QUIET);
   await startRacingAsHost(page, room);
   await racingUntil(page, (s) => s.status === 'prepare' && s.hasScene, 60_000);
