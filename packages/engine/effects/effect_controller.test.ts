@@ -113,6 +113,38 @@ describe('EffectController', () => {
     expect(c.duration).toBeUndefined();
   });
 
+  it('calls back each time a forward run reaches its end, holds and the run back included', () => {
+    const at: number[] = [];
+    let time = 0;
+    const c = new EffectController({
+      duration: 0.25,
+      alternate: true,
+      atMaxDuration: 0.25,
+      atMinDuration: 1.5,
+      infinite: true,
+      onMax: () => at.push(Math.round(time * 100) / 100),
+    });
+    c.begin({ measure: () => 0 });
+    for (let i = 0; i < 56; i++) {
+      time += 0.125;
+      c.advance(0.125);
+    }
+    expect(at).toEqual([0.25, 2.5, 4.75, 7]);
+  });
+
+  it('counts every far end a long frame passes, and no more than the repeats', () => {
+    let calls = 0;
+    const c = new EffectController({ duration: 1, alternate: true, repeatCount: 3, onMax: () => calls++ });
+    c.begin({ measure: () => 0 });
+    c.advance(0.5);
+    expect(calls).toBe(0);
+    c.advance(2.5);
+    expect(calls).toBe(2);
+    c.advance(100);
+    expect(calls).toBe(3);
+    expect(c.completed).toBe(true);
+  });
+
   it.each<[string, EffectControllerOptions]>([
     ['neither duration nor speed', {}],
     ['both duration and speed', { duration: 1, speed: 1 }],

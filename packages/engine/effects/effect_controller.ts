@@ -21,6 +21,8 @@ export interface EffectControllerOptions {
   repeatCount?: number;
   /** Repeat the cycle for ever; the effect never completes. */
   infinite?: boolean;
+  /** Runs each time a forward run reaches its end (once per cycle, when the time passes that point). */
+  onMax?: () => void;
 }
 
 /** What a speed-based controller asks of its effect when it starts. */
@@ -138,12 +140,21 @@ export class EffectController {
 
   /** Moves the time forward; returns the time beyond the end (0 while running or when infinite). */
   advance(dt: number): number {
+    const before = this._time;
     this._time += dt;
-    if (this.isInfinite) return 0;
-    const total = this._total();
-    if (this._time <= total) return 0;
-    const left = this._time - total;
-    this._time = total;
+    let left = 0;
+    if (!this.isInfinite) {
+      const total = this._total();
+      if (this._time > total) {
+        left = this._time - total;
+        this._time = total;
+      }
+    }
+    const onMax = this._options.onMax;
+    if (onMax) {
+      // A long frame may pass several far ends: each one counts.
+      for (let n = this._maxReached(this._time) - this._maxReached(before); n > 0; n--) onMax();
+    }
     return left;
   }
 
@@ -169,6 +180,15 @@ export class EffectController {
     this._forward = o.duration !== undefined ? checkTime('duration', o.duration) : measured;
     this._reverse = o.reverseDuration !== undefined ? checkTime('reverseDuration', o.reverseDuration) : 0;
     if (o.alternate) this._reverse = this._forward;
+  }
+
+  /** How many forward runs have reached their end by `time`. */
+  private _maxReached(time: number): number {
+    const forward = this._forward ?? 0;
+    const cycle = this._cycle();
+    if (time < forward || cycle <= 0) return 0;
+    const reached = Math.floor((time - forward) / cycle) + 1;
+    return this.isInfinite ? reached : Math.min(reached, this.repeatCount);
   }
 
   private _cycle(): number {

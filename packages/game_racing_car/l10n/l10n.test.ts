@@ -87,6 +87,7 @@ const ENGLISH: Record<string, readonly Part[]> = {
   racing_99: ['Join'],
   racing_100: ["Your game status is abnormal and you can't participate in the game."],
   racing_101: ['Name'],
+  racing_102: ['Prize pool'],
 };
 
 // Forms fixed in other languages: argument order, spaces, punctuation, words kept in English.

@@ -67,4 +67,5 @@ export abstract class AppLocalizations {
   abstract get racing_99(): string;
   abstract get racing_100(): string;
   abstract get racing_101(): string;
+  abstract get racing_102(): string;
 }

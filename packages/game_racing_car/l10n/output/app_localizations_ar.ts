@@ -217,4 +217,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   override get racing_101(): string {
     return 'الاسم';
   }
+
+  override get racing_102(): string {
+    return 'مجموع الجوائز';
+  }
 }

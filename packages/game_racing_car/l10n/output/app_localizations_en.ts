@@ -217,4 +217,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get racing_101(): string {
     return 'Name';
   }
+
+  override get racing_102(): string {
+    return 'Prize pool';
+  }
 }

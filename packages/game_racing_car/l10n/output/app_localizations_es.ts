@@ -217,4 +217,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get racing_101(): string {
     return 'Nombre';
   }
+
+  override get racing_102(): string {
+    return 'Bote de premios';
+  }
 }

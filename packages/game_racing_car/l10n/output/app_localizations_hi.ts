@@ -217,4 +217,8 @@ export class AppLocalizationsHi extends AppLocalizations {
   override get racing_101(): string {
     return 'नाम';
   }
+
+  override get racing_102(): string {
+    return 'इनाम पूल';
+  }
 }

@@ -217,4 +217,8 @@ export class AppLocalizationsId extends AppLocalizations {
   override get racing_101(): string {
     return 'Nama';
   }
+
+  override get racing_102(): string {
+    return 'Kolam hadiah';
+  }
 }

@@ -217,4 +217,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get racing_101(): string {
     return 'Nome';
   }
+
+  override get racing_102(): string {
+    return 'Prêmio acumulado';
+  }
 }

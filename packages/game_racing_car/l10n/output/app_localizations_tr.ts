@@ -217,4 +217,8 @@ export class AppLocalizationsTr extends AppLocalizations {
   override get racing_101(): string {
     return 'İsim';
   }
+
+  override get racing_102(): string {
+    return 'Ödül havuzu';
+  }
 }

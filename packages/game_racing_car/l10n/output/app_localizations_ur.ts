@@ -217,4 +217,8 @@ export class AppLocalizationsUr extends AppLocalizations {
   override get racing_101(): string {
     return 'نام';
   }
+
+  override get racing_102(): string {
+    return 'انعامی پول';
+  }
 }
