@@ -36,6 +36,7 @@ function faultOf(body: unknown): { userId: bigint | undefined; fault: RacingFaul
           action: 'push',
           kind: b.kind as PushKind,
           ...(b.type === undefined ? {} : { type: intField(b.type, 'type', 0, 99) }),
+          ...(b.count === undefined ? {} : { count: intField(b.count, 'count', 0, 3) }),
         },
       };
     default:
@@ -58,7 +59,7 @@ function faultOf(body: unknown): { userId: bigint | undefined; fault: RacingFaul
  *   that does not decode, a push for another game room, a `GameCode` push (`code` 0 to 13), the last
  *   push again, or one push of a `kind` (join, gift, upvote, status, scene, window, text, banner); a
  *   `text` or `window` push takes the broadcast's `type` (0 to 99; a text type outside 1 to 6 carries
- *   no content).
+ *   no content), a `banner` push the `count` of its pictures (0 to 3, 1 by default; 0 empties the banner).
  */
 export function racingControl(server: RacingServer): PeerSlot {
   return {

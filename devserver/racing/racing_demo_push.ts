@@ -61,12 +61,14 @@ function textContent(
 
 /**
  * One push of a kind, made from the room as it stands, for a test that asks for it; `type` picks the
- * kind of a broadcast line (1 by default) or window (1, a gift, by default).
+ * kind of a broadcast line (1 by default) or window (1, a gift, by default), `count` the number of a
+ * banner's pictures (1 by default).
  */
 export function demoPush(
   room: RacingRoom,
   kind: PushKind,
   type?: number,
+  count = 1,
 ): { command: Command; data: Uint8Array } {
   const car = room.race.leader() ?? guest(room);
   const time = room.race.timeMs;
@@ -164,7 +166,9 @@ export function demoPush(
         command: Command.GAME_TREASURE_CHEST_BANNER,
         data: toBinary(
           GameTreasureChestBannerSchema,
-          create(GameTreasureChestBannerSchema, { banner: [imageUrl(room.origin, 'racing-banner-1')] }),
+          create(GameTreasureChestBannerSchema, {
+            banner: Array.from({ length: count }, (_, i) => imageUrl(room.origin, `racing-banner-${i + 1}`)),
+          }),
         ),
       };
   }

@@ -12,6 +12,7 @@ import {
   GameJoinReplaySchema,
   GameStatueChangeReplaySchema,
   GameStatus,
+  GameTreasureChestBannerSchema,
   GameUpvoteReplaySchema,
   JoinGameReqSchema,
   PlayAgainReqSchema,
@@ -485,6 +486,25 @@ describe('faults asked through the control endpoint', () => {
     const answer = await fault(room, { ...(body as object), userId: VIEWER.toString() });
     expect(await answer.json()).toEqual({ hit: 1 });
     await check(c);
+  });
+
+  it('sends a banner of as many pictures as a test asks for, none to empty it', async () => {
+    const room = nextRoom++;
+    const { c } = await enter(VIEWER, room);
+    for (const count of [3, 0, 1]) {
+      await fault(room, { action: 'push', kind: 'banner', count, userId: VIEWER.toString() });
+      const got = await c.next((f) => f.envelope?.command === Command.GAME_TREASURE_CHEST_BANNER);
+      const { banner } = fromBinary(GameTreasureChestBannerSchema, got.envelope!.data);
+      expect(banner).toHaveLength(count);
+      expect(new Set(banner).size).toBe(count);
+    }
+    const refused = await fault(room, {
+      action: 'push',
+      kind: 'banner',
+      count: 4,
+      userId: VIEWER.toString(),
+    });
+    expect(refused.status).toBe(400);
   });
 
   it('sends one broadcast line of the kind a test asks for', async () => {

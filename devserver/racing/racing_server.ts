@@ -33,7 +33,7 @@ export type RacingFault =
   | { action: 'foreign' }
   | { action: 'code'; code: number }
   | { action: 'twice' }
-  | { action: 'push'; kind: PushKind; type?: number };
+  | { action: 'push'; kind: PushKind; type?: number; count?: number };
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -159,7 +159,7 @@ export class RacingServer {
           if (s.lastPush) s.send(s.lastPush);
           break;
         case 'push': {
-          const push = demoPush(s.room, fault.kind, fault.type);
+          const push = demoPush(s.room, fault.kind, fault.type, fault.count);
           s.send(envelopeFrame(push.command, s.gameRoomId, push.data));
           break;
         }
