@@ -129,6 +129,8 @@ test('a whole race: start, join, countdown, the race with gifts, upvotes and a s
   await shot(page, '4_sprint');
 
   await racingUntil(page, (s) => s.status === 'playing', 30_000);
+  // A gift to the host's own car, which is racing.
+  await page.getByTestId('racing-gift-targetId').fill('10001');
   await page.getByTestId('racing-sendGift').click();
   await tapUpvote(page, 5);
   await expect.poll(() => received(room, 'SendGiftReq')).toBe(1);
