@@ -18,7 +18,18 @@ const run = (command: string, commandArgs: string[]) =>
   spawnSync('npx', [command, ...commandArgs], { stdio: 'inherit' }).status ?? 1;
 const bench = (project: 'node' | 'browser') => {
   const file = `bench-results/bench-${project === 'node' ? '' : 'browser-'}${stamp}.json`;
-  const status = run('vitest', ['bench', '--run', '--project', project, '--outputJson', file, ...vitestArgs]);
+  // A file filter usually names one project's files: the other project then has none, which is no failure.
+  const filtered = vitestArgs.length > 0 ? ['--passWithNoTests'] : [];
+  const status = run('vitest', [
+    'bench',
+    '--run',
+    '--project',
+    project,
+    '--outputJson',
+    file,
+    ...filtered,
+    ...vitestArgs,
+  ]);
   if (status === 0) console.log(`bench: results in ${file}`);
   return status;
 };
