@@ -42,7 +42,7 @@ describe('PlayerComponent on a page', () => {
       await installPlayerPackage();
       const d = page.game.size.x / 376;
       const scale = d * 0.2;
-      const specs = [
+      const layout = [
         {
           id: 1n,
           x: 100,
@@ -81,8 +81,12 @@ describe('PlayerComponent on a page', () => {
         },
       ];
       const cars: PlayerComponent[] = [];
-      for (const spec of specs) {
-        const car = new PlayerComponent(racingPlayer(spec.id, spec.init), { x: spec.x, y: spec.y }, scale);
+      for (const entry of layout) {
+        const car = new PlayerComponent(
+          racingPlayer(entry.id, entry.init),
+          { x: entry.x, y: entry.y },
+          scale,
+        );
         cars.push(await page.mount(car));
         car.label!.updateInfo(car.player);
       }
