@@ -7,7 +7,7 @@ import {
   UseSkillMsgSchema,
 } from '../../packages/game_racing_car/proto/gen/racingGame_pb';
 import { BroadText, BroadWindow, type GiftOutcome, type RacingRoom } from './racing_room';
-import { RACING_GIFTS } from './racing_texts';
+import { ALL_RACING_GIFTS } from './racing_texts';
 
 /** Who sends a gift: a viewer's id, name and avatar. */
 export interface GiftSender {
@@ -24,8 +24,9 @@ export function giftToCar(
   giftId: number,
   count: number,
 ): GiftOutcome {
-  const gift = RACING_GIFTS.find((g) => g.giftId === giftId);
-  if (!gift || count <= 0) return 'unknown-gift';
+  const gift = ALL_RACING_GIFTS.find((g) => g.giftId === giftId);
+  // Only the gifts of the race's own rule list count.
+  if (!gift || !room.giftIds.includes(giftId) || count <= 0) return 'unknown-gift';
   if (room.status === GameStatus.GAMEEND) return 'ended';
   const target = room.race.car(targetId);
   if (!target) return 'not-racing';

@@ -26,6 +26,7 @@ import { type RaceCar, RacingRace } from './racing_race';
 import type { RacingRoomConfig } from './racing_room_config';
 import { gameAllScene, gameConfig, gamePlayer, gameResult, mapConfig } from './racing_scene';
 import { RacingSimulation } from './racing_simulation';
+import { giftIdsOfRace } from './racing_texts';
 import { codeFrame, envelopeFrame, pushFrame } from './racing_wire';
 
 /** A connection as the room sees it. */
@@ -155,6 +156,11 @@ export class RacingRoom {
     return this._config.visitorUserIds.includes(userId.toString());
   }
 
+  /** The gifts of the current race's rule list, the only ones it accepts. */
+  get giftIds(): readonly number[] {
+    return giftIdsOfRace(this.index);
+  }
+
   get running(): boolean {
     return this.status === GameStatus.GAMEING || this.status === GameStatus.GAMEENDSECOND;
   }
@@ -168,7 +174,7 @@ export class RacingRoom {
       gameResult:
         this.status === GameStatus.GAMEEND ? gameResult(this.race, this.leftMs, this.origin) : undefined,
       own: own ? gamePlayer(own, this.race.timeMs) : undefined,
-      gameConfig: gameConfig(this._config, this.origin),
+      gameConfig: gameConfig(this._config, this.origin, this.giftIds),
       index: this.index,
     });
   }

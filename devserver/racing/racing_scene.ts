@@ -92,8 +92,11 @@ export function mapConfig(config: RacingRoomConfig): MapConfig {
   });
 }
 
-export function gameConfig(config: RacingRoomConfig, origin: string): GameConifg {
-  return create(GameConifgSchema, { giftRule: giftRules(origin), playerMaxNum: config.playerMaxNum });
+export function gameConfig(config: RacingRoomConfig, origin: string, giftIds: readonly number[]): GameConifg {
+  return create(GameConifgSchema, {
+    giftRule: giftRules(origin, giftIds),
+    playerMaxNum: config.playerMaxNum,
+  });
 }
 
 /** The ranking of a race: every car in place order, with its time, scores and titles. */

@@ -108,7 +108,7 @@ describe('racing handshake', () => {
     expect(snapshot.index).toBe(1);
     expect(snapshot.mapConfig).toMatchObject({ themeId: 1, raceDistance: 300, mapIds: [12, 11, 13, 12] });
     expect(snapshot.gameConfig?.playerMaxNum).toBe(100);
-    expect(snapshot.gameConfig?.giftRule.map((g) => g.giftId)).toEqual([1, 2, 3, 4]);
+    expect(snapshot.gameConfig?.giftRule.map((g) => g.giftId)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(snapshot.gameAllScene?.gameStatus).toBe(GameStatus.GAMEREADY);
   });
 
@@ -228,6 +228,31 @@ describe('a race', () => {
     expect(next.data.gameAllScene?.players).toHaveLength(0);
   });
 
+  it('sends seven gift rules, a changed list at the next race, and takes only the gifts of the list', async () => {
+    const room = nextRoom++;
+    server.configure(room, { cars: 2, countdownMs: 0, endCountdownMs: 0, endMs: 1000 });
+    const { c, room: first } = await enter(HOST, room);
+    const ids = (s: typeof first) => s.data.gameConfig?.giftRule.map((g) => g.giftId);
+    expect(ids(first)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    clock.advance(1000);
+    const fan = { playerId: 800_001n, name: 'Fan 1', url: '' };
+    const gifts = (giftId: number) => server.room(room).gift(fan, 900_001n, giftId, 1);
+    expect([gifts(5), gifts(8)]).toEqual(['ok', 'unknown-gift']);
+    expect(server.room(room).start(HOST)).toBe('ok');
+    await until(c, GameStatus.GAMEEND);
+    clock.advance(1000);
+    const next = await c.push(Command.QUIKC_ENTER_ROOM, QuickEnterRoomReplaySchema);
+    expect([next.data.index, ids(next)]).toEqual([2, [2, 1, 8, 4, 3]]);
+    // The fans' four gifts are on every list.
+    clock.advance(1000);
+    expect([gifts(8), gifts(5), gifts(1)]).toEqual(['ok', 'unknown-gift', 'ok']);
+    // The race after goes back to the seven rules.
+    expect(server.room(room).start(HOST)).toBe('ok');
+    for (let i = 0; i < 400 && server.room(room).status !== GameStatus.GAMEEND; i++) clock.advance(500);
+    clock.advance(1000);
+    expect([server.room(room).index, server.room(room).giftIds]).toEqual([3, [1, 2, 3, 4, 5, 6, 7]]);
+  });
+
   it('sends broadcast lines of every kind, a kind the client does not know too, before and during the race', async () => {
     const room = nextRoom++;
     server.configure(room, {
@@ -295,7 +320,10 @@ describe('what a real server refuses', () => {
     await until(c, GameStatus.GAMEEND);
     return c;
   };
-  const gift = (c: RacingTestClient, fields: Partial<{ sendId: bigint; receiverId: bigint[] }>) =>
+  const gift = (
+    c: RacingTestClient,
+    fields: Partial<{ sendId: bigint; receiverId: bigint[]; thirdGiftId: number }>,
+  ) =>
     c.send(
       106,
       SendGiftReqSchema,
@@ -357,6 +385,15 @@ describe('what a real server refuses', () => {
       (c) => {
         clock.advance(1000);
         gift(c, { receiverId: [900_001n] });
+      },
+      ErrorCode.FAIL,
+    ],
+    [
+      'a gift the race’s rule list does not name',
+      ready(VIEWER, { cars: 2 }),
+      (c) => {
+        clock.advance(1000);
+        gift(c, { thirdGiftId: 8, receiverId: [900_001n] });
       },
       ErrorCode.FAIL,
     ],
