@@ -2,10 +2,10 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type RawData, WebSocketServer } from 'ws';
 import { FootballServer } from './football';
-import type { SessionHandshake, SessionSocket } from './football/football_session';
 import { FrameType, readRequestFrame, responseFrame } from './game_frames';
 import { RacingServer } from './racing';
 import type { PeerSlot } from './server';
+import type { SessionHandshake, SessionSocket } from './shared/game_session';
 
 /** The game socket's handshake values: real headers from Node clients, query parameters from browsers. */
 const HANDSHAKE = ['AppId', 'User-Agent', 'Timestamp', 'UserId', 'RoomId', 'AppVersion', 'Token'] as const;

@@ -1,10 +1,10 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
-import { startSlots } from './football/football_test_client';
 import { gameServer } from './game_server';
 import { RacingPackageList, RacingServer, racingControl } from './racing';
 import { resourceServer } from './resource_server';
+import { startSlots } from './shared/test_peer';
 
 declare module 'vitest' {
   export interface ProvidedContext {

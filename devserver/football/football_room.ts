@@ -1,10 +1,9 @@
-import { create, type DescMessage, type MessageShape, toBinary } from '@bufbuild/protobuf';
+import { create, type DescMessage, type MessageShape } from '@bufbuild/protobuf';
 import {
   BuffChangeSchema,
   BuffSchema,
   Camp,
   Command,
-  type ErrorCode,
   GameAllSceneSchema,
   GameGiftSchema,
   GameJoinSchema,
@@ -20,8 +19,7 @@ import {
   QuickEnterRoomSchema,
   SkinConfigSchema,
 } from '../../packages/game_football/proto/gen/footballgame_pb';
-import { SeededRandom } from '../shared/seeded_random';
-import type { FootballClock } from './football_clock';
+import { GameRoom, type GameRoomOptions, type RoomListener } from '../shared/game_room';
 import {
   BIG_GIFT_EFFECT_ID,
   FootballMatch,
@@ -41,17 +39,7 @@ import {
   summonPlayer,
 } from './football_scene';
 import { FootballSimulation } from './football_simulation';
-import { codeFrame, envelopeFrame, pushFrame } from './football_wire';
-
-/** A connection as the room sees it. */
-export interface RoomListener {
-  readonly userId: bigint;
-  /** Whether the connection asked for the room's broadcasts. */
-  readonly subscribed: boolean;
-  /** The game room id under which this connection reads pushes. */
-  readonly gameRoomId: bigint;
-  send(frame: Uint8Array): void;
-}
+import { footballWire } from './football_wire';
 
 /** Who joins a camp: the fields of a join request, or a simulated viewer's. */
 export interface Joiner {
@@ -59,15 +47,6 @@ export interface Joiner {
   nickName: string;
   headUrl: string;
   simulated: boolean;
-}
-
-export interface FootballRoomOptions {
-  appRoomId: bigint;
-  gameRoomId: bigint;
-  config: FootballRoomConfig;
-  clock: FootballClock;
-  /** Origin of the peer, for the picture URLs in the pushes. */
-  origin: () => string;
 }
 
 /** Millisecond interval of the pitch slide and the pitch tiles per side, announced in every snapshot. */
@@ -85,73 +64,23 @@ const EVENT_MS = 15_000;
  * room.attach(listener);
  * room.start(10001n); // 'ok' for a room host
  */
-export class FootballRoom {
-  readonly appRoomId: bigint;
-  readonly gameRoomId: bigint;
+export class FootballRoom extends GameRoom<typeof footballWire.spec, FootballRoomConfig> {
   status = GameStatus.GAMEREADY;
   index = 1;
   /** Milliseconds left of the current phase (ready counts up instead, towards the automatic start). */
   leftMs = 0;
   match: FootballMatch;
   result: GameResult | undefined;
-  private _config: FootballRoomConfig;
   private _readyMs = 0;
   private _eventRan = false;
   /** When each playing push of the last few matches went out, by match index, for load runs. */
   private readonly _playingSent = new Map<number, { leftMs: number; atMs: number }[]>();
-  private _stopTicks: (() => void) | undefined;
-  private readonly _listeners = new Set<RoomListener>();
-  private readonly _random: SeededRandom;
   private readonly _simulation: FootballSimulation;
 
-  constructor(private readonly _options: FootballRoomOptions) {
-    this.appRoomId = _options.appRoomId;
-    this.gameRoomId = _options.gameRoomId;
-    this._config = _options.config;
-    this._random = new SeededRandom(_options.config.seed);
+  constructor(options: GameRoomOptions<FootballRoomConfig>) {
+    super(options, footballWire);
     this.match = new FootballMatch(this._random);
     this._simulation = new FootballSimulation(this, this._random);
-  }
-
-  get config(): FootballRoomConfig {
-    return this._config;
-  }
-
-  get origin(): string {
-    return this._options.origin();
-  }
-
-  configure(config: FootballRoomConfig): void {
-    const pace = config.paceMs !== this._config.paceMs;
-    this._config = config;
-    if (pace && this._stopTicks) {
-      this._stopTicks();
-      this._stopTicks = this._options.clock.every(config.paceMs, () => this._safeTick());
-    }
-  }
-
-  get listeners(): ReadonlySet<RoomListener> {
-    return this._listeners;
-  }
-
-  attach(listener: RoomListener): void {
-    this._listeners.add(listener);
-    this._stopTicks ??= this._options.clock.every(this._config.paceMs, () => this._safeTick());
-  }
-
-  detach(listener: RoomListener): void {
-    this._listeners.delete(listener);
-    if (this._listeners.size === 0) this.stop();
-  }
-
-  /** Stops the room's clock; it starts again with the next attached connection. */
-  stop(): void {
-    this._stopTicks?.();
-    this._stopTicks = undefined;
-  }
-
-  isHost(userId: bigint): boolean {
-    return this._config.hostUserIds.includes(userId.toString());
   }
 
   /** The full room state for one receiver, with their own player when they stand in a camp. */
@@ -175,27 +104,13 @@ export class FootballRoom {
 
   sendSnapshot(listener: RoomListener, command: Command.QUIKC_ENTER_ROOM | Command.QUICK): void {
     listener.send(
-      pushFrame(command, listener.gameRoomId, QuickEnterRoomSchema, this.snapshot(listener.userId)),
+      this._wire.pushFrame(
+        command,
+        listener.gameRoomId,
+        QuickEnterRoomSchema,
+        this.snapshot(listener.userId),
+      ),
     );
-  }
-
-  sendCode(listener: RoomListener, code: ErrorCode): void {
-    listener.send(codeFrame(listener.gameRoomId, code));
-  }
-
-  /** A push to every subscribed connection; the payload is encoded once. */
-  broadcast<D extends DescMessage>(command: Command, schema: D, message: MessageShape<D>): void {
-    const data = toBinary(schema, message);
-    const frames = new Map<bigint, Uint8Array>();
-    for (const l of this._listeners) {
-      if (!l.subscribed) continue;
-      let frame = frames.get(l.gameRoomId);
-      if (!frame) {
-        frame = envelopeFrame(command, l.gameRoomId, data);
-        frames.set(l.gameRoomId, frame);
-      }
-      l.send(frame);
-    }
   }
 
   /** A push to every connection of one user, subscribed or not. */
@@ -205,8 +120,8 @@ export class FootballRoom {
     schema: D,
     message: MessageShape<D>,
   ): void {
-    for (const l of this._listeners)
-      if (l.userId === userId) l.send(pushFrame(command, l.gameRoomId, schema, message));
+    for (const l of this.listeners)
+      if (l.userId === userId) l.send(this._wire.pushFrame(command, l.gameRoomId, schema, message));
   }
 
   /** Puts a viewer into a camp and announces it; 'full' when the camp has no room left. */
@@ -403,10 +318,7 @@ export class FootballRoom {
           upvotes: m.upvotes,
           giftValue: m.giftValue,
         })),
-      connections: [...this._listeners].map((l) => ({
-        userId: l.userId.toString(),
-        subscribed: l.subscribed,
-      })),
+      connections: this._connections(),
       config: this._config,
     };
   }
@@ -420,15 +332,6 @@ export class FootballRoom {
       this._playingSent.delete(this.index - 3);
     }
     sent.push({ leftMs: Math.max(0, this.leftMs), atMs: this._options.clock.now() });
-  }
-
-  /** A fault of one room's step is reported and must not take the whole peer down. */
-  private _safeTick(): void {
-    try {
-      this.tick();
-    } catch (e) {
-      console.error(`[football] room ${this.appRoomId} step failed:`, e);
-    }
   }
 
   private _sceneLeftMs(): number {
@@ -499,6 +402,6 @@ export class FootballRoom {
     this.result = undefined;
     this.match = new FootballMatch(this._random);
     this._simulation.reset();
-    for (const l of this._listeners) if (l.subscribed) this.sendSnapshot(l, Command.QUIKC_ENTER_ROOM);
+    for (const l of this.listeners) if (l.subscribed) this.sendSnapshot(l, Command.QUIKC_ENTER_ROOM);
   }
 }

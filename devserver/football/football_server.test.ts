@@ -30,11 +30,13 @@ import {
 } from '../../packages/game_football/proto/gen/footballgame_pb';
 import { QueryGameRequestSchema } from '../../packages/pelican_quark_base/network/proto/gen/RippleArcade_pb';
 import { ErrorCode as PlatformCode } from '../../packages/pelican_quark_base/network/proto/gen/RippleArcadeErrorCode_pb';
+import { PING, requestFrame } from '../shared/game_test_client';
+import { ManualClock } from '../shared/manual_clock';
+import { gameRoomIdOf } from '../shared/room_server';
+import type { RecordEntry } from '../shared/session_record';
 import { footballPackagesOf } from './football_packages';
-import type { FootballRecordEntry } from './football_record';
-import { FootballServer, gameRoomIdOf } from './football_server';
-import { FootballTestClient, PING, requestFrame, startPeer } from './football_test_client';
-import { ManualClock } from './manual_clock';
+import { FootballServer } from './football_server';
+import { FootballTestClient, startPeer } from './football_test_client';
 
 const HOST = 10001n;
 const VIEWER = 10002n;
@@ -389,7 +391,7 @@ describe('the football server: record and control endpoint', () => {
     c.ws.send(PING);
     await c.next((f) => f.type === 1);
     const { json } = await control(`${room}/record`);
-    const entries = json as FootballRecordEntry[];
+    const entries = json as RecordEntry[];
     expect(entries.map((e) => ('name' in e ? e.name : e.kind))).toEqual([
       'open',
       'QueryGameRequest',
@@ -399,7 +401,7 @@ describe('the football server: record and control endpoint', () => {
       'undecodable',
       'unreadable',
     ]);
-    const create_ = entries[4] as Extract<FootballRecordEntry, { kind: 'message' }>;
+    const create_ = entries[4] as Extract<RecordEntry, { kind: 'message' }>;
     expect(create_.message).toMatchObject({
       thirdRoomId: room.toString(),
       envelope: { command: 'CREATE', gameRoomId: gameRoomIdOf(room).toString(), playerId: '10002' },
@@ -410,7 +412,7 @@ describe('the football server: record and control endpoint', () => {
       groupId: gameRoomIdOf(room).toString(),
     });
     const filtered = await control(`${room}/record?name=BroadGameReq`);
-    expect((filtered.json as FootballRecordEntry[]).map((e) => e.seq)).toEqual([entries[3]!.seq]);
+    expect((filtered.json as RecordEntry[]).map((e) => e.seq)).toEqual([entries[3]!.seq]);
   });
 
   it.each([
@@ -455,7 +457,7 @@ describe('the football server: record and control endpoint', () => {
     other.ws.send(PING);
     await other.next((f) => f.type === 1);
     const { json } = await control(`${room}/record?kind=close`);
-    expect((json as FootballRecordEntry[]).map((e) => e.userId)).toEqual(['10002']);
+    expect((json as RecordEntry[]).map((e) => e.userId)).toEqual(['10002']);
   });
 
   it('changes a room’s configuration and refuses bad input', async () => {

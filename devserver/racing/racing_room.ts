@@ -1,4 +1,4 @@
-import { create, type DescMessage, type MessageShape, toBinary } from '@bufbuild/protobuf';
+import { create, type MessageShape } from '@bufbuild/protobuf';
 import {
   ArriveTextSchema,
   BroadTextReplaySchema,
@@ -18,24 +18,15 @@ import {
   ThreeTextSchema,
   WinMsgSchema,
 } from '../../packages/game_racing_car/proto/gen/racingGame_pb';
-import type { FootballClock } from '../football/football_clock';
 import { imageUrl } from '../football/football_scene';
-import { SeededRandom } from '../shared/seeded_random';
+import { GameRoom, type GameRoomOptions, type RoomListener } from '../shared/game_room';
 import { type GiftSender, giftToCar } from './racing_gift';
 import { type RaceCar, RacingRace } from './racing_race';
 import type { RacingRoomConfig } from './racing_room_config';
 import { gameAllScene, gameConfig, gamePlayer, gameResult, mapConfig } from './racing_scene';
 import { RacingSimulation } from './racing_simulation';
 import { giftIdsOfRace } from './racing_texts';
-import { codeFrame, envelopeFrame, pushFrame } from './racing_wire';
-
-/** A connection as the room sees it. */
-export interface RacingListener {
-  readonly userId: bigint;
-  readonly subscribed: boolean;
-  readonly gameRoomId: bigint;
-  send(frame: Uint8Array): void;
-}
+import { racingWire } from './racing_wire';
 
 /** Who joins a race: the fields of a join request, or a simulated viewer's. */
 export type RacingJoiner = Pick<RaceCar, 'playerId' | 'nickName' | 'headUrl' | 'headBigUrl' | 'simulated'>;
@@ -46,14 +37,6 @@ export type PushKind = (typeof PUSH_KINDS)[number];
 
 export type JoinOutcome = 'ok' | 'already' | 'full' | 'ended' | 'invite' | 'visitor';
 export type GiftOutcome = 'ok' | 'not-racing' | 'unknown-gift' | 'ended';
-
-export interface RacingRoomOptions {
-  appRoomId: bigint;
-  gameRoomId: bigint;
-  config: RacingRoomConfig;
-  clock: FootballClock;
-  origin: () => string;
-}
 
 /**
  * Broadcast text kinds, as the client's broadcast line reads them; `newer` stands for a kind added by a
@@ -86,70 +69,21 @@ export function upvoteLevelOf(count: number): number {
  * room.attach(listener);
  * room.start(10001n); // 'ok' for a room host with two cars in the race
  */
-export class RacingRoom {
-  readonly appRoomId: bigint;
-  readonly gameRoomId: bigint;
+export class RacingRoom extends GameRoom<typeof racingWire.spec, RacingRoomConfig> {
   status = GameStatus.GAMEREADY;
   index = 1;
   /** Milliseconds left of the current countdown (ready counts up instead). */
   leftMs = 0;
   race: RacingRace;
   prizeScore = 0;
-  private _config: RacingRoomConfig;
   private _readyMs = 0;
   private _tipped = false;
-  private _stopTicks: (() => void) | undefined;
-  private readonly _listeners = new Set<RacingListener>();
-  private readonly _random: SeededRandom;
   private readonly _simulation: RacingSimulation;
 
-  constructor(private readonly _options: RacingRoomOptions) {
-    this.appRoomId = _options.appRoomId;
-    this.gameRoomId = _options.gameRoomId;
-    this._config = _options.config;
-    this._random = new SeededRandom(_options.config.seed);
+  constructor(options: GameRoomOptions<RacingRoomConfig>) {
+    super(options, racingWire);
     this.race = new RacingRace(this._random, this._config.raceDistance);
     this._simulation = new RacingSimulation(this, this._random);
-  }
-
-  get config(): RacingRoomConfig {
-    return this._config;
-  }
-
-  get origin(): string {
-    return this._options.origin();
-  }
-
-  get listeners(): ReadonlySet<RacingListener> {
-    return this._listeners;
-  }
-
-  configure(config: RacingRoomConfig): void {
-    const pace = config.paceMs !== this._config.paceMs;
-    this._config = config;
-    if (pace && this._stopTicks) {
-      this._stopTicks();
-      this._stopTicks = this._options.clock.every(config.paceMs, () => this._safeTick());
-    }
-  }
-
-  attach(listener: RacingListener): void {
-    this._listeners.add(listener);
-    this._stopTicks ??= this._options.clock.every(this._config.paceMs, () => this._safeTick());
-  }
-
-  detach(listener: RacingListener): void {
-    this._listeners.delete(listener);
-    if (this._listeners.size === 0) this.stop();
-  }
-
-  stop(): void {
-    this._stopTicks?.();
-    this._stopTicks = undefined;
-  }
-
-  isHost(userId: bigint): boolean {
-    return this._config.hostUserIds.includes(userId.toString());
   }
 
   isVisitor(userId: bigint): boolean {
@@ -179,29 +113,15 @@ export class RacingRoom {
     });
   }
 
-  sendSnapshot(listener: RacingListener, command: Command.QUIKC_ENTER_ROOM | Command.QUICK): void {
+  sendSnapshot(listener: RoomListener, command: Command.QUIKC_ENTER_ROOM | Command.QUICK): void {
     listener.send(
-      pushFrame(command, listener.gameRoomId, QuickEnterRoomReplaySchema, this.snapshot(listener.userId)),
+      this._wire.pushFrame(
+        command,
+        listener.gameRoomId,
+        QuickEnterRoomReplaySchema,
+        this.snapshot(listener.userId),
+      ),
     );
-  }
-
-  sendCode(listener: RacingListener, code: ErrorCode): void {
-    listener.send(codeFrame(listener.gameRoomId, code));
-  }
-
-  /** A push to every subscribed connection; the payload is encoded once. */
-  broadcast<D extends DescMessage>(command: Command, schema: D, message: MessageShape<D>): void {
-    const data = toBinary(schema, message);
-    const frames = new Map<bigint, Uint8Array>();
-    for (const l of this._listeners) {
-      if (!l.subscribed) continue;
-      let frame = frames.get(l.gameRoomId);
-      if (!frame) {
-        frame = envelopeFrame(command, l.gameRoomId, data);
-        frames.set(l.gameRoomId, frame);
-      }
-      l.send(frame);
-    }
   }
 
   /** Puts a viewer's car into the race and announces it, or says why not. */
@@ -374,10 +294,7 @@ export class RacingRoom {
         rank: c.rank,
         isEnd: c.isEnd,
       })),
-      connections: [...this._listeners].map((l) => ({
-        userId: l.userId.toString(),
-        subscribed: l.subscribed,
-      })),
+      connections: this._connections(),
       config: this._config,
     };
   }
@@ -424,7 +341,7 @@ export class RacingRoom {
   private _tipHosts(): void {
     if (this._tipped || this._config.autoStartMs > 0 || this.race.cars.length < 2) return;
     this._tipped = true;
-    for (const l of this._listeners) if (this.isHost(l.userId)) this.sendCode(l, ErrorCode.GAME_START_TIP);
+    for (const l of this.listeners) if (this.isHost(l.userId)) this.sendCode(l, ErrorCode.GAME_START_TIP);
   }
 
   private _go(): void {
@@ -449,7 +366,7 @@ export class RacingRoom {
     this.prizeScore = 0;
     this.race = new RacingRace(this._random, this._config.raceDistance);
     this._simulation.reset();
-    for (const l of this._listeners) if (l.subscribed) this.sendSnapshot(l, Command.QUIKC_ENTER_ROOM);
+    for (const l of this.listeners) if (l.subscribed) this.sendSnapshot(l, Command.QUIKC_ENTER_ROOM);
   }
 
   /** The scene as it stands, for the pushes. */
@@ -464,14 +381,5 @@ export class RacingRoom {
       this._config.gameMode,
       this._options.clock.now(),
     );
-  }
-
-  /** A fault of one room's step is reported and must not take the whole peer down. */
-  private _safeTick(): void {
-    try {
-      this.tick();
-    } catch (e) {
-      console.error(`[racing] room ${this.appRoomId} step failed:`, e);
-    }
   }
 }

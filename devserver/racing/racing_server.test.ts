@@ -25,10 +25,10 @@ import {
 } from '../../packages/game_racing_car/proto/gen/racingGame_pb';
 import { QueryGameRequestSchema } from '../../packages/pelican_quark_base/network/proto/gen/RippleArcade_pb';
 import { ErrorCode as PlatformCode } from '../../packages/pelican_quark_base/network/proto/gen/RippleArcadeErrorCode_pb';
-import { gameRoomIdOf } from '../football/football_server';
-import type { TestPeer } from '../football/football_test_client';
-import { PING } from '../football/football_test_client';
-import { ManualClock } from '../football/manual_clock';
+import { PING } from '../shared/game_test_client';
+import { ManualClock } from '../shared/manual_clock';
+import { gameRoomIdOf } from '../shared/room_server';
+import type { TestPeer } from '../shared/test_peer';
 import { upvoteLevelOf } from './racing_room';
 import type { RacingRoomConfig } from './racing_room_config';
 import { RacingServer } from './racing_server';

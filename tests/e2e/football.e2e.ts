@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import type { FootballRecordEntry } from '../../devserver/football/football_record.ts';
-import { gameRoomIdOf } from '../../devserver/football/football_server.ts';
+import { gameRoomIdOf } from '../../devserver/shared/room_server.ts';
+import type { RecordEntry } from '../../devserver/shared/session_record.ts';
 import { addEvent, control, snapshot, until } from './football_harness.ts';
 import { expectLogLine, origin } from './harness.ts';
 
@@ -15,9 +15,8 @@ const QUICK = {
   autoReplay: false,
 };
 
-const record = async (room: number, query = '') =>
-  (await control(`${room}/record${query}`)) as FootballRecordEntry[];
-const names = (entries: FootballRecordEntry[]) => entries.map((e) => ('name' in e ? e.name : e.kind));
+const record = async (room: number, query = '') => (await control(`${room}/record${query}`)) as RecordEntry[];
+const names = (entries: RecordEntry[]) => entries.map((e) => ('name' in e ? e.name : e.kind));
 
 /** Opens the harness on the football route and starts the game as the room host of a room. */
 async function startAsHost(page: Page, room: number): Promise<void> {
@@ -67,10 +66,7 @@ test('the football road: packages, game creation, camp, start, countdown, playin
       async () => ((await control(String(room))) as { viewers: { upvotes: number }[] }).viewers[0]?.upvotes,
     )
     .toBe(5);
-  const upvote = (await record(room, '?name=UpvoteReq'))[0] as Extract<
-    FootballRecordEntry,
-    { kind: 'message' }
-  >;
+  const upvote = (await record(room, '?name=UpvoteReq'))[0] as Extract<RecordEntry, { kind: 'message' }>;
   expect(upvote.message).toEqual({ count: 5, gameRoomId: gameRoomIdOf(BigInt(room)).toString() });
 
   await until(page, (s) => s.status === 'ending');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import type { FootballRecordEntry } from '../../devserver/football/football_record.ts';
+import type { RecordEntry } from '../../devserver/shared/session_record.ts';
 import { addEvent, control, until } from './football_harness.ts';
 import { expectLogLine, origin } from './harness.ts';
 
@@ -15,7 +15,7 @@ const QUICK = {
 };
 
 const received = async (room: number, name: string) =>
-  ((await control(`${room}/record?name=${name}`)) as FootballRecordEntry[]).length;
+  ((await control(`${room}/record?name=${name}`)) as RecordEntry[]).length;
 
 /** Keeps a picture of the module's view for the phase. */
 async function shot(page: Page, phase: string): Promise<void> {

@@ -1,5 +1,5 @@
-/** What the football server needs of time: the present and repeating ticks; tests drive it by hand. */
-export interface FootballClock {
+/** What a game server needs of time: the present and repeating ticks; tests drive it by hand. */
+export interface GameClock {
   now(): number;
   /** Calls `tick` every `ms`; the returned function stops it. */
   every(ms: number, tick: () => void): () => void;
@@ -8,7 +8,7 @@ export interface FootballClock {
 }
 
 /** The wall clock. */
-export const realClock: FootballClock = {
+export const realClock: GameClock = {
   now: () => Date.now(),
   every(ms, tick) {
     const handle = setInterval(tick, ms);

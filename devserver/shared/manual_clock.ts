@@ -1,4 +1,4 @@
-import type { FootballClock } from './football_clock';
+import type { GameClock } from './game_clock';
 
 interface Timer {
   due: number;
@@ -15,7 +15,7 @@ interface Timer {
  * clock.every(500, () => pushes++);
  * clock.advance(1000); // pushes === 2
  */
-export class ManualClock implements FootballClock {
+export class ManualClock implements GameClock {
   private _now = 0;
   private _order = 0;
   private readonly _timers = new Set<Timer>();

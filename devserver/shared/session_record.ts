@@ -1,11 +1,11 @@
 import type { JsonValue } from '@bufbuild/protobuf';
-import type { FootballClock } from './football_clock';
+import type { GameClock } from './game_clock';
 
 /**
  * What the server saw of a connection: a request it read, one it could not read, a frame it sent (with
  * the command of its push envelope), an open or a close.
  */
-export type FootballRecordInput =
+export type RecordInput =
   | {
       kind: 'message';
       userId: bigint;
@@ -25,22 +25,22 @@ type AsEntry<T> = T extends { userId: bigint }
   : never;
 
 /** A record entry as JSON: its place in the order, the server time, the user id in decimal. */
-export type FootballRecordEntry = AsEntry<FootballRecordInput>;
+export type RecordEntry = AsEntry<RecordInput>;
 
 /**
  * The ordered record of everything a room's connections sent, for tests to assert on; the oldest
  * entries go when it passes its limit.
  */
-export class FootballRecord {
+export class SessionRecord {
   private _seq = 0;
-  private readonly _entries: FootballRecordEntry[] = [];
+  private readonly _entries: RecordEntry[] = [];
 
   constructor(
-    private readonly _clock: FootballClock,
+    private readonly _clock: GameClock,
     private readonly _limit = 10_000,
   ) {}
 
-  add(input: FootballRecordInput): void {
+  add(input: RecordInput): void {
     this._entries.push({
       ...input,
       seq: ++this._seq,
@@ -51,7 +51,7 @@ export class FootballRecord {
   }
 
   /** Entries after `since` (a seq), optionally only those of one request name or kind. */
-  entries(since = 0, filter?: { name?: string; kind?: string; userId?: string }): FootballRecordEntry[] {
+  entries(since = 0, filter?: { name?: string; kind?: string; userId?: string }): RecordEntry[] {
     return this._entries.filter(
       (e) =>
         e.seq > since &&
