@@ -20,6 +20,7 @@ import {
   SkinConfigSchema,
 } from '../../packages/game_football/proto/gen/footballgame_pb';
 import { GameRoom, type GameRoomOptions, type RoomListener } from '../shared/game_room';
+import { imageUrl } from '../shared/image_url';
 import {
   BIG_GIFT_EFFECT_ID,
   FootballMatch,
@@ -34,7 +35,6 @@ import {
   gameResult,
   gameValue,
   giftRules,
-  imageUrl,
   type MatchEnd,
   summonPlayer,
 } from './football_scene';

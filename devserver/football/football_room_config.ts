@@ -1,3 +1,5 @@
+import { type ConfigRules, mergeConfig } from '../shared/room_config';
+
 /** How one football room of the local peer behaves; every field can be changed through the control endpoint. */
 export interface FootballRoomConfig {
   /** Simulated viewers who join a camp over time. */
@@ -54,50 +56,26 @@ export const DEFAULT_ROOM_CONFIG: FootballRoomConfig = {
   activity: 1,
 };
 
-const LIMITS: Record<string, [number, number]> = {
-  viewers: [0, 5000],
-  paceMs: [20, 60_000],
-  autoStartMs: [0, 3_600_000],
-  countdownMs: [0, 60_000],
-  matchMs: [500, 3_600_000],
-  endMs: [0, 3_600_000],
-  campCapacity: [0, 100_000],
-  fieldPlayers: [0, 1000],
-  queryGameCode: [0, 100_000],
-  seed: [0, 2 ** 31 - 1],
-  activity: [0, 100],
+const RULES: ConfigRules = {
+  flags: ['autoReplay', 'endOnGoal'],
+  idLists: ['hostUserIds', 'blockedUserIds', 'visitorUserIds'],
+  limits: {
+    viewers: [0, 5000],
+    paceMs: [20, 60_000],
+    autoStartMs: [0, 3_600_000],
+    countdownMs: [0, 60_000],
+    matchMs: [500, 3_600_000],
+    endMs: [0, 3_600_000],
+    campCapacity: [0, 100_000],
+    fieldPlayers: [0, 1000],
+    queryGameCode: [0, 100_000],
+    seed: [0, 2 ** 31 - 1],
+    activity: [0, 100],
+  },
+  fractions: ['activity'],
 };
 
 /** Checks a partial configuration from outside; gives the merged one or the reason it is refused. */
 export function mergeRoomConfig(current: FootballRoomConfig, patch: unknown): FootballRoomConfig | string {
-  if (typeof patch !== 'object' || patch === null || Array.isArray(patch))
-    return 'the configuration must be an object';
-  const next: FootballRoomConfig = {
-    ...current,
-    hostUserIds: [...current.hostUserIds],
-    blockedUserIds: [...current.blockedUserIds],
-    visitorUserIds: [...current.visitorUserIds],
-  };
-  for (const [key, value] of Object.entries(patch)) {
-    if (key === 'autoReplay' || key === 'endOnGoal') {
-      if (typeof value !== 'boolean') return `${key} must be true or false`;
-      next[key] = value;
-    } else if (key === 'hostUserIds' || key === 'blockedUserIds' || key === 'visitorUserIds') {
-      if (!Array.isArray(value) || !value.every((v) => typeof v === 'string' && /^\d{1,19}$/.test(v))) {
-        return `${key} must be a list of decimal ids`;
-      }
-      next[key] = [...value];
-    } else if (key in LIMITS) {
-      const [min, max] = LIMITS[key]!;
-      const integer = key !== 'activity';
-      if (typeof value !== 'number' || !Number.isFinite(value) || (integer && !Number.isInteger(value))) {
-        return `${key} must be a number`;
-      }
-      if (value < min || value > max) return `${key} must lie between ${min} and ${max}`;
-      (next as unknown as Record<string, number>)[key] = value;
-    } else {
-      return `unknown setting ${key}`;
-    }
-  }
-  return next;
+  return mergeConfig(current, patch, RULES);
 }

@@ -24,6 +24,7 @@ import {
   TopPlayerSchema,
   WinnerSchema,
 } from '../../packages/game_football/proto/gen/footballgame_pb';
+import { imageUrl } from '../shared/image_url';
 import {
   type FootballCampSide,
   type FootballMatch,
@@ -34,11 +35,6 @@ import {
 
 /** Server text ids the scene refers to (see football_texts.ts). */
 export const EVENT_TEXTS = { title: 101, desc: 102, descTwo: 103 } as const;
-
-/** A picture of the peer's image server, so every URL in a push loads. */
-export function imageUrl(origin: string, name: string): string {
-  return `${origin}/images/${encodeURIComponent(name)}.png`;
-}
 
 export function giftRules(origin: string): GiftRule[] {
   return GIFTS.map((g) =>

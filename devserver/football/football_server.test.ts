@@ -469,6 +469,7 @@ describe('the football server: record and control endpoint', () => {
     for (const [path, body] of [
       [`${room}/config`, { paceMs: -1 }],
       [`${room}/config`, { nonsense: 1 }],
+      [`${room}/config`, { toString: 1 }],
       [`${room}/config`, { endOnGoal: 'no' }],
       [`${room}/sent?index=x`, undefined],
       [`${room}/fault`, { action: 'explode' }],

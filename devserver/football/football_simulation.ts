@@ -1,8 +1,8 @@
 import { Camp, GameStatus } from '../../packages/game_football/proto/gen/footballgame_pb';
+import { imageUrl } from '../shared/image_url';
 import type { SeededRandom } from '../shared/seeded_random';
 import { GIFTS } from './football_match';
 import type { FootballRoom } from './football_room';
-import { imageUrl } from './football_scene';
 import { CHAT_TEXT_IDS } from './football_texts';
 
 /** Simulated viewers' user ids start here, far from the ids of real test users. */

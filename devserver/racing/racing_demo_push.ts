@@ -17,7 +17,7 @@ import {
   UseSkillMsgSchema,
   WinMsgSchema,
 } from '../../packages/game_racing_car/proto/gen/racingGame_pb';
-import { imageUrl } from '../football/football_scene';
+import { imageUrl } from '../shared/image_url';
 import { SeededRandom } from '../shared/seeded_random';
 import { type RaceCar, RacingRace } from './racing_race';
 import { BroadText, BroadWindow, type PushKind, type RacingRoom } from './racing_room';

@@ -18,8 +18,8 @@ import {
   ThreeTextSchema,
   WinMsgSchema,
 } from '../../packages/game_racing_car/proto/gen/racingGame_pb';
-import { imageUrl } from '../football/football_scene';
 import { GameRoom, type GameRoomOptions, type RoomListener } from '../shared/game_room';
+import { imageUrl } from '../shared/image_url';
 import { type GiftSender, giftToCar } from './racing_gift';
 import { type RaceCar, RacingRace } from './racing_race';
 import type { RacingRoomConfig } from './racing_room_config';

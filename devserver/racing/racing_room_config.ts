@@ -1,3 +1,5 @@
+import { type ConfigRules, mergeConfig } from '../shared/room_config';
+
 /** How one racing room of the local peer behaves; every field can be changed through the control endpoint. */
 export interface RacingRoomConfig {
   /** Simulated cars that join each race, one per push interval. */
@@ -63,64 +65,36 @@ export const DEFAULT_RACING_CONFIG: RacingRoomConfig = {
   activity: 1,
 };
 
-const LIMITS: Record<string, [number, number]> = {
-  cars: [0, 1000],
-  paceMs: [20, 60_000],
-  raceDistance: [10, 1_000_000],
-  themeId: [0, 1_000_000],
-  autoStartMs: [0, 3_600_000],
-  countdownMs: [0, 60_000],
-  endCountdownMs: [0, 600_000],
-  endMs: [0, 3_600_000],
-  playerMaxNum: [0, 100_000],
-  gameMode: [0, 100],
-  queryGameCode: [0, 100_000],
-  seed: [0, 2 ** 31 - 1],
-  activity: [0, 100],
+const RULES: ConfigRules = {
+  flags: ['autoReplay', 'production'],
+  idLists: ['hostUserIds', 'visitorUserIds', 'invitedUserIds'],
+  limits: {
+    cars: [0, 1000],
+    paceMs: [20, 60_000],
+    raceDistance: [10, 1_000_000],
+    themeId: [0, 1_000_000],
+    autoStartMs: [0, 3_600_000],
+    countdownMs: [0, 60_000],
+    endCountdownMs: [0, 600_000],
+    endMs: [0, 3_600_000],
+    playerMaxNum: [0, 100_000],
+    gameMode: [0, 100],
+    queryGameCode: [0, 100_000],
+    seed: [0, 2 ** 31 - 1],
+    activity: [0, 100],
+  },
+  fractions: ['activity'],
+  others: {
+    randomIds: (value: unknown) =>
+      Array.isArray(value) &&
+      value.length <= 100 &&
+      value.every((v) => Number.isInteger(v) && v >= 0 && v <= 2 ** 31 - 1)
+        ? { value: [...value] }
+        : 'randomIds must be a list of at most 100 section ids',
+  },
 };
-const ID_LISTS = ['hostUserIds', 'visitorUserIds', 'invitedUserIds'] as const;
-const FLAGS = ['autoReplay', 'production'] as const;
 
 /** Checks a partial configuration from outside; gives the merged one or the reason it is refused. */
 export function mergeRacingConfig(current: RacingRoomConfig, patch: unknown): RacingRoomConfig | string {
-  if (typeof patch !== 'object' || patch === null || Array.isArray(patch))
-    return 'the configuration must be an object';
-  const next: RacingRoomConfig = {
-    ...current,
-    randomIds: [...current.randomIds],
-    hostUserIds: [...current.hostUserIds],
-    visitorUserIds: [...current.visitorUserIds],
-    invitedUserIds: [...current.invitedUserIds],
-  };
-  for (const [key, value] of Object.entries(patch)) {
-    if ((FLAGS as readonly string[]).includes(key)) {
-      if (typeof value !== 'boolean') return `${key} must be true or false`;
-      next[key as (typeof FLAGS)[number]] = value;
-    } else if ((ID_LISTS as readonly string[]).includes(key)) {
-      if (!Array.isArray(value) || !value.every((v) => typeof v === 'string' && /^\d{1,19}$/.test(v))) {
-        return `${key} must be a list of decimal ids`;
-      }
-      next[key as (typeof ID_LISTS)[number]] = [...value];
-    } else if (key === 'randomIds') {
-      if (
-        !Array.isArray(value) ||
-        value.length > 100 ||
-        !value.every((v) => Number.isInteger(v) && v >= 0 && v <= 2 ** 31 - 1)
-      ) {
-        return 'randomIds must be a list of at most 100 section ids';
-      }
-      next.randomIds = [...value];
-    } else if (key in LIMITS) {
-      const [min, max] = LIMITS[key]!;
-      const integer = key !== 'activity';
-      if (typeof value !== 'number' || !Number.isFinite(value) || (integer && !Number.isInteger(value))) {
-        return `${key} must be a number`;
-      }
-      if (value < min || value > max) return `${key} must lie between ${min} and ${max}`;
-      (next as unknown as Record<string, number>)[key] = value;
-    } else {
-      return `unknown setting ${key}`;
-    }
-  }
-  return next;
+  return mergeConfig(current, patch, RULES);
 }

@@ -18,7 +18,7 @@ import {
   TitlePlayerSchema,
   WinnerSchema,
 } from '../../packages/game_racing_car/proto/gen/racingGame_pb';
-import { imageUrl } from '../football/football_scene';
+import { imageUrl } from '../shared/image_url';
 import type { RaceCar, RacingRace } from './racing_race';
 import type { RacingRoomConfig } from './racing_room_config';
 import { giftRules } from './racing_texts';

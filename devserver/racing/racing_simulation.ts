@@ -1,5 +1,5 @@
 import { GameStatus } from '../../packages/game_racing_car/proto/gen/racingGame_pb';
-import { imageUrl } from '../football/football_scene';
+import { imageUrl } from '../shared/image_url';
 import type { SeededRandom } from '../shared/seeded_random';
 import type { RaceCar } from './racing_race';
 import type { RacingRoom } from './racing_room';

@@ -7,7 +7,7 @@ import {
   LanguageConfigSchema,
   LanguageContentSchema,
 } from '../../packages/game_racing_car/proto/gen/racingGame_pb';
-import { imageUrl } from '../football/football_scene';
+import { imageUrl } from '../shared/image_url';
 
 /** A gift of the racing rooms: what it does to a car and the texts that name it. */
 export interface RacingGift {
