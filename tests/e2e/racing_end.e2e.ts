@@ -1,11 +1,6 @@
 import { expect, test } from '@playwright/test';
-import {
-  addRacingEvent,
-  moduleFrame,
-  racingControl,
-  racingUntil,
-  startRacingAsHost,
-} from './racing_harness.ts';
+import { expectRanking, tapBackToGames } from './racing_end_steps.ts';
+import { addRacingEvent, racingControl, racingUntil, startRacingAsHost } from './racing_harness.ts';
 
 type Entry = { kind: string; name?: string; userId?: string };
 
@@ -33,16 +28,8 @@ test("a race runs to its end, the ranking shows, and the host's Back to Games st
   await racingUntil(page, (s) => s.cars >= 1);
   await addRacingEvent(page, 'GameStart');
   await racingUntil(page, (s) => s.status === 'ending', 60_000);
-  const frame = moduleFrame(page);
   // Game Over, the best players for three seconds, then the ranking.
-  const ranking = frame.getByTestId('game-end-winners');
-  await expect(ranking).toBeVisible({ timeout: 15_000 });
-  await expect(frame.getByTestId('winner-row').first()).toBeVisible();
-  expect(await frame.getByTestId('winner-row').count()).toBeGreaterThanOrEqual(2);
-  const again = frame.locator('[data-testid="game-again"][data-admin="true"] button');
-  await expect(again).toBeVisible();
-  await again.click();
-  await expect(ranking).toHaveCount(0);
+  await tapBackToGames(page, await expectRanking(page));
   const next = await racingUntil(
     page,
     (s) => s.status === 'prepare' && s.gameIndex !== ready.gameIndex,

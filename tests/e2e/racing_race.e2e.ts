@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectRanking, tapBackToGames } from './racing_end_steps.ts';
 import {
   addRacingEvent,
   moduleFrame,
@@ -102,7 +103,7 @@ async function tapUpvote(page: Page, times: number): Promise<void> {
     .toBe(true);
 }
 
-test('a whole race: start, join, countdown, the race with gifts, upvotes and a sprint, the end and the next race', async ({
+test('a whole race: start, join, countdown, the race with gifts, upvotes and a sprint, the end with the ranking, back to games', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -147,8 +148,12 @@ test('a whole race: start, join, countdown, the race with gifts, upvotes and a s
   await racingUntil(page, (s) => s.status === 'ending', 30_000);
   await shot(page, '7_ending');
 
-  // The room host asks for the next race; the pool starts empty again.
-  await addRacingEvent(page, 'PlayNextGame');
+  // Game Over and the best players, then the ranking; the room host's Back to Games asks for the next race.
+  const ranking = await expectRanking(page);
+  await shot(page, '8_ranking');
+  await tapBackToGames(page, ranking);
+  await expect.poll(() => received(room, 'PlayAgainReq')).toBeGreaterThan(0);
+  // The next race: the pool starts empty again.
   const next = await racingUntil(
     page,
     (s) => s.status === 'prepare' && s.gameIndex !== ready.gameIndex,
@@ -157,5 +162,5 @@ test('a whole race: start, join, countdown, the race with gifts, upvotes and a s
   expect(next.gameIndex).not.toBe(ready.gameIndex);
   await expect.poll(async () => (await sceneParts(page)).prize).toBe('Prize pool: 0');
   expect((await racingSnapshot(page))?.status).toBe('prepare');
-  await shot(page, '8_next_race');
+  await shot(page, '9_next_race');
 });

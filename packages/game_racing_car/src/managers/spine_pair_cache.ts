@@ -119,7 +119,14 @@ export class SpinePairCache {
     for (const pair of pairs) void this._disposeWhenUnshown(pair);
   }
 
+  /** The drawables of a key that may still be shown (destroyed ones are forgotten as new ones come). */
+  drawableCount(key: string): number {
+    return this._pairs.get(key)?.drawables.size ?? 0;
+  }
+
   private _drawable(pair: CachedPair): SpineComponent {
+    // A destroyed drawable is never shown again; kept, it would hold its whole car or effect for good.
+    for (const d of pair.drawables) if (d.isDestroyed) pair.drawables.delete(d);
     const drawable = SpineComponent.fromSkeletonData(pair.skeletonData, {});
     pair.drawables.add(drawable);
     return drawable;

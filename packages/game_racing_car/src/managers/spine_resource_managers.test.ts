@@ -4,7 +4,7 @@ import { SpineDataLoader } from 'pelican_quark_base/ui/components';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BigGiftResourceManager } from './big_gift_resource_manager';
 import { PlayerResourceManager } from './player_resource_manager';
-import type { SpinePairLoader } from './spine_pair_cache';
+import { SpinePairCache, type SpinePairLoader } from './spine_pair_cache';
 
 // A one-region atlas and a 4.3 skeleton with one slot, enough to build drawables over.
 const files: Record<string, string> = {
@@ -155,6 +155,31 @@ describe('BigGiftResourceManager', () => {
 
     await BigGiftResourceManager.loadSpineResource('gift/1', 'g1.atlas', 'g1.skel');
     expect(fake.calls.filter((c) => c === 'atlas g1.atlas')).toHaveLength(2);
+    game.destroy();
+  });
+});
+
+describe('SpinePairCache', () => {
+  it('forgets destroyed drawables, so a race after race holds only the cars still in the tree', async () => {
+    const cache = new SpinePairCache('[test]', fakeLoader().loader);
+    const game = new Game({ width: 400, height: 800 });
+    await game.start();
+    const load = () => cache.load('car/1', 'a1.atlas', 's1.skel');
+    const stays = await load();
+    game.add(stays);
+    for (let race = 0; race < 3; race++) {
+      const cars = [await load(), await load(), await load()];
+      for (const car of cars) game.add(car);
+      game.processLifecycle();
+      // The race ends: its cars leave for good, applied at the next frame.
+      for (const car of cars) car.destroy();
+      game.update(1 / 60);
+      expect(cars.every((c) => c.isDestroyed)).toBe(true);
+    }
+    // The next request drops the destroyed ones: only the shown car and the new one are left.
+    const next = await load();
+    expect(cache.drawableCount('car/1')).toBe(2);
+    expect([stays.isMounted, next.isDestroyed]).toEqual([true, false]);
     game.destroy();
   });
 });
