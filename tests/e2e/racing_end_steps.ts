@@ -15,7 +15,8 @@ export async function expectRanking(page: Page): Promise<Locator> {
 export async function tapBackToGames(page: Page, ranking: Locator): Promise<void> {
   const again = moduleFrame(page).locator('[data-testid="game-again"][data-admin="true"] button');
   await expect(again).toBeVisible();
-  await expect(again).toContainText(/Back to Games \(\d+s\)/);
+  // The label is drawn on canvases, named for assistive technology.
+  await expect(again).toHaveAccessibleName(/^Back to Games \(\d+s\)/);
   await again.click();
   await expect(ranking).toHaveCount(0);
 }
