@@ -1,21 +1,19 @@
-import { expect, type Frame, type Page } from '@playwright/test';
-import { expectLogLine, openHarness, origin } from './harness.ts';
+import { expect, type Page } from '@playwright/test';
+import {
+  addGameEvent,
+  expectLogLine,
+  moduleFrame,
+  openHarness,
+  peerControl,
+  probeSnapshot,
+  untilSnapshot,
+} from './harness.ts';
+
+export { moduleFrame } from './harness.ts';
 
 /** Tells the local peer's racing server about a room, or reads it back (a GET without a body). */
-export async function racingControl(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${origin()}/ctl/racing/rooms/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.status, await res.clone().text()).toBe(200);
-  return res.json();
-}
-
-/** The module's frame in the harness. */
-export function moduleFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes('/packages/orbit_lounge/index.html'));
-  if (!frame) throw new Error('the module frame is not loaded');
-  return frame;
+export function racingControl(path: string, body?: unknown): Promise<unknown> {
+  return peerControl('racing', path, body);
 }
 
 export type RacingSnapshot = {
@@ -36,29 +34,16 @@ export type RacingSnapshot = {
 
 /** What the racing game exposes to tests outside production. */
 export function racingSnapshot(page: Page): Promise<RacingSnapshot | null> {
-  return moduleFrame(page).evaluate(() => {
-    const probe = (globalThis as { __racingGame?: { snapshot(): RacingSnapshot } }).__racingGame;
-    return probe ? probe.snapshot() : null;
-  });
+  return probeSnapshot(page, '__racingGame');
 }
 
 /** Waits until the game's snapshot passes the test; returns that snapshot. */
-export async function racingUntil(
+export function racingUntil(
   page: Page,
   test: (s: RacingSnapshot) => boolean,
   timeout = 30_000,
 ): Promise<RacingSnapshot> {
-  let last: RacingSnapshot | null = null;
-  await expect
-    .poll(
-      async () => {
-        last = await racingSnapshot(page);
-        return last !== null && test(last);
-      },
-      { timeout, intervals: [100] },
-    )
-    .toBe(true);
-  return last!;
+  return untilSnapshot(() => racingSnapshot(page), test, timeout);
 }
 
 /** Calls the game's lifecycle handler as the engine would on a hide or a show of the page. */
@@ -82,13 +67,9 @@ export async function startRacingAsHost(page: Page, room: number): Promise<void>
 }
 
 /** A viewer's tap as the scene would add it: an event of the game's own state machine. */
-export async function addRacingEvent(page: Page, name: 'GameStart' | 'GameJoinEvent' | 'PlayNextGame') {
-  await moduleFrame(page).evaluate(async (name) => {
-    // The path the module's own imports resolve to, so the event classes are the state machine's.
-    const path = '/packages/game_racing_car/index.ts';
-    const racing = (await import(/* @vite-ignore */ path)) as Record<string, new () => unknown>;
-    const game = (globalThis as { __racingGame?: { game: { bloc: { add(e: unknown): void } } } })
-      .__racingGame!.game;
-    game.bloc.add(new racing[name]!());
-  }, name);
+export function addRacingEvent(
+  page: Page,
+  name: 'GameStart' | 'GameJoinEvent' | 'PlayNextGame',
+): Promise<void> {
+  return addGameEvent(page, '__racingGame', '/packages/game_racing_car/index.ts', name);
 }
