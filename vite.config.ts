@@ -2,6 +2,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { bundleReport } from './scripts/vite/bundle_report.ts';
+import { domLibraryAliases } from './scripts/vite/dom_library.ts';
 import { packageAssets } from './scripts/vite/package_assets.ts';
 
 const repoRoot = dirname(fileURLToPath(import.meta.url));
@@ -14,6 +15,7 @@ export default defineConfig({
   root: resolve(repoRoot, 'packages/orbit_lounge'),
   base: './',
   publicDir: false,
+  resolve: { alias: domLibraryAliases() },
   build: {
     outDir: resolve(repoRoot, 'dist'),
     emptyOutDir: true,

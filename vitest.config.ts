@@ -1,6 +1,7 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, findChromium } from './scripts/chromium.ts';
+import { domLibraryAliases } from './scripts/vite/dom_library.ts';
 import { prebundledDependencies } from './scripts/vite/prebundled.ts';
 
 // Found lazily so that the Node tests run on a machine without Chromium.
@@ -22,6 +23,7 @@ export default defineConfig({
   test: {
     projects: [
       {
+        resolve: { alias: domLibraryAliases({ testing: true }) },
         test: {
           name: 'node',
           environment: 'node',
@@ -41,7 +43,8 @@ export default defineConfig({
         },
       },
       {
-        optimizeDeps: { include: prebundledDependencies },
+        resolve: { alias: domLibraryAliases({ testing: true }) },
+        optimizeDeps: { include: [...prebundledDependencies, 'preact/test-utils'] },
         test: {
           name: 'browser',
           // One retry in CI, where a machine under load can miss a browser test's time limit once.

@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { createServer as createViteServer } from 'vite';
 import { runArt } from '../scripts/art/main';
+import { domLibraryAliases } from '../scripts/vite/dom_library';
 import { prebundledDependencies } from '../scripts/vite/prebundled';
 import { echoEndpoint } from './echo_endpoint';
 import { FootballServer, footballControl } from './football';
@@ -54,6 +55,7 @@ export async function startDevServer({
     appType: 'mpa',
     clearScreen: false,
     logLevel: 'warn',
+    resolve: { alias: domLibraryAliases() },
     server: {
       middlewareMode: true,
       hmr: { server: http },

@@ -216,6 +216,8 @@ describe('GenericPaginatedListView pictures', () => {
     second.scrollTop = second.scrollHeight;
     expect(screen.element.textContent).toContain(languageCode === 'ar' ? 'لا توجد بيانات' : 'No data');
     await picturesSettled(screen.element, languageCode);
+    // Again at the end: the rows' page takes its real height once laid out, the texts once their font is in.
+    second.scrollTop = second.scrollHeight;
     await page.screenshot({
       path: `../../../test-results/hall_shared/list_empty_and_error_row_${languageCode}.png`,
     });
