@@ -64,6 +64,29 @@ describe('front-end bundle report', () => {
     expect(sizes.find((s) => s.frontEnd === 'game_center')!.chunks.sort()).toEqual(['entry.js', 'hall.js']);
   });
 
+  it('leaves out a lazily imported chunk that stands for no module when all its modules come later', () => {
+    const base = bundle([]);
+    const football = base['football.js'] as Rollup.OutputChunk;
+    football.dynamicImports = [...football.dynamicImports, 'inflate.js', 'mixed.js', 'extensions.js'];
+    const lazy = (fileName: string, ids: string[], facadeModuleId: string | null = null) =>
+      chunk(fileName, { facadeModuleId, modules: Object.fromEntries(ids.map((id) => [id, {} as never])) });
+    // Shared with a front end that imports the inflater statically, so it stands for no module.
+    base['inflate.js'] = lazy('inflate.js', ['/r/node_modules/fflate/esm/browser.js']);
+    base['mixed.js'] = lazy('mixed.js', ['/r/node_modules/fflate/esm/browser.js', '/r/packages/engine/x.ts']);
+    base['extensions.js'] = lazy(
+      'extensions.js',
+      ['/r/node_modules/pixi.js/lib/environment-browser/browserAll.mjs'],
+      '/r/node_modules/pixi.js/lib/environment-browser/browserAll.mjs',
+    );
+    const { sizes } = frontEndSizes(base);
+    const chunks = sizes.find((s) => s.frontEnd === 'game_football')!.chunks;
+    expect([
+      chunks.includes('inflate.js'),
+      chunks.includes('mixed.js'),
+      chunks.includes('extensions.js'),
+    ]).toEqual([false, true, false]);
+  });
+
   it('fails the hall when it reaches PixiJS', () => {
     expect(frontEndSizes(bundle(['pixi.js'])).violations).toEqual([
       'game_center loads /r/node_modules/pixi.js/lib/index.mjs',

@@ -17,20 +17,26 @@ const FORBIDDEN: Record<string, RegExp[]> = {
 
 /**
  * Chunks imported lazily that no front end fetches before its first frame: the renderers the games do
- * not ask for (they ask for WebGL), PixiJS features loaded on first use, and the zip inflater, loaded
- * with the first resource package unpacked (after its download, whose progress is drawn). Every other
- * lazy import of a front end's code (the WebGL renderer, PixiJS's browser extensions) is fetched at start.
+ * not ask for (they ask for WebGL), PixiJS's browser extension set (the engine starts its renderer with
+ * `skipExtensionImports` and imports the pointer events itself), PixiJS features loaded on first use, and
+ * the zip inflater, loaded with the first resource package unpacked (after its download, whose progress is
+ * drawn). Every other lazy import of a front end's code (the WebGL renderer) is fetched at start.
  */
 const NOT_AT_START: RegExp[] = [
   /node_modules\/pixi\.js\/.*\/(WebGPURenderer|CanvasRenderer)\.m?js$/,
-  /node_modules\/pixi\.js\/.*\/webworkerAll\.m?js$/,
+  /node_modules\/pixi\.js\/.*\/(browserAll|webworkerAll)\.m?js$/,
   /node_modules\/pixi\.js\/.*\/BitmapFont\.m?js$/,
   /node_modules\/fflate\//,
 ];
 
+/**
+ * Whether a chunk imported lazily is fetched at start: by the module it stands for, or, for a chunk that
+ * stands for none (one shared with static importers elsewhere), by every module in it.
+ */
 function fetchedAtStart(c: OutputChunk): boolean {
-  const id = c.facadeModuleId ?? '';
-  return !id.includes('/packages/game_') && !NOT_AT_START.some((r) => r.test(id));
+  const ids = c.facadeModuleId ? [c.facadeModuleId] : Object.keys(c.modules);
+  if (ids.some((id) => id.includes('/packages/game_'))) return false;
+  return ids.length === 0 || !ids.every((id) => NOT_AT_START.some((r) => r.test(id)));
 }
 
 export interface FrontEndSize {

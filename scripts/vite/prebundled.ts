@@ -6,6 +6,7 @@ import { domLibraryDependencies } from './dom_library';
  */
 export const prebundledDependencies = [
   'pixi.js',
+  'pixi.js/events',
   '@pixi/tilemap',
   '@esotericsoftware/spine-pixi-v8',
   // React's names, which resolve to Preact's (see dom_library.ts), and Preact's own.

@@ -1,4 +1,7 @@
 import { Application, type ColorSource, type FederatedPointerEvent } from 'pixi.js';
+// Of PixiJS's browser extensions the games use only the pointer events; the rest (accessibility, DOM
+// elements, filters) is not loaded (`skipExtensionImports`).
+import 'pixi.js/events';
 import { CameraComponent } from '../camera/camera_component';
 import { World } from '../camera/world';
 import { Component } from '../core/component';
@@ -222,6 +225,7 @@ export class Game extends Component {
       autoDensity: true,
       antialias: true,
       preference: 'webgl',
+      skipExtensionImports: true,
       autoStart: false,
       sharedTicker: false,
       ...(this._background === undefined ? { backgroundAlpha: 0 } : { background: this._background }),
