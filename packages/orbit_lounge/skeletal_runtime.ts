@@ -3,7 +3,7 @@ export type SkeletalRuntimeInitialiser = () => Promise<void>;
 
 /** The real set-up: importing the Spine runtime installs its atlas and skeleton loaders into PixiJS. */
 const loadSpineRuntime: SkeletalRuntimeInitialiser = async () => {
-  await import('@esotericsoftware/spine-pixi-v8');
+  await import('./spine_runtime');
 };
 
 /**

@@ -87,6 +87,24 @@ describe('front-end bundle report', () => {
     ]).toEqual([false, true, false]);
   });
 
+  it("counts the entry's lazy set-up for the front ends that may load it", () => {
+    const base = bundle([]);
+    const entry = base['entry.js'] as Rollup.OutputChunk;
+    entry.dynamicImports = [...entry.dynamicImports, 'runtime.js'];
+    base['runtime.js'] = chunk('runtime.js', {
+      isDynamicEntry: true,
+      facadeModuleId: '/r/packages/orbit_lounge/spine_runtime.ts',
+      imports: ['pixi.js'],
+    });
+    const { sizes, violations } = frontEndSizes(base);
+    const chunks = (frontEnd: string) => sizes.find((s) => s.frontEnd === frontEnd)!.chunks;
+    expect([violations, chunks('game_football').includes('runtime.js'), chunks('game_center')]).toEqual([
+      [],
+      true,
+      ['entry.js', 'hall.js'],
+    ]);
+  });
+
   it('fails the hall when it reaches PixiJS', () => {
     expect(frontEndSizes(bundle(['pixi.js'])).violations).toEqual([
       'game_center loads /r/node_modules/pixi.js/lib/index.mjs',

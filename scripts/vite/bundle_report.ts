@@ -49,8 +49,9 @@ export interface FrontEndSize {
 
 /**
  * A front end's size counts what a browser fetches before its first frame: the entry's chunks, the front
- * end's chunk with the chunks it imports statically, and the chunks imported lazily at start (all lazy
- * imports but those in `NOT_AT_START`, and never another front end). The check of what a front end may
+ * end's chunk with the chunks it imports statically, the chunks imported lazily at start (all lazy
+ * imports but those in `NOT_AT_START`, and never another front end), and the entry's lazy imports of
+ * shared set-up where the front end may load them. The check of what a front end may
  * load follows every chunk it imports lazily.
  */
 export function frontEndSizes(bundle: OutputBundle): { sizes: FrontEndSize[]; violations: string[] } {
@@ -88,6 +89,23 @@ export function frontEndSizes(bundle: OutputBundle): { sizes: FrontEndSize[]; vi
     // From the front end's own chunks, every lazy import taken at start, and what those import.
     const atStart = new Set([...entryClosure, ...closure(start)]);
     const pending = [...atStart].filter((f) => !entryClosure.has(f));
+    const forbidden = (files: Set<string>) =>
+      [...files].some((f) => Object.keys(byName.get(f)!.modules).some((id) => rules.some((r) => r.test(id))));
+    // The entry's lazy imports of shared set-up (the skeletal runtime on the game roads), for the front
+    // ends that may load what they hold.
+    for (const f of entryClosure) {
+      for (const i of byName.get(f)!.dynamicImports) {
+        const c = byName.get(i);
+        if (!c || atStart.has(i) || !fetchedAtStart(c)) continue;
+        const held = closure(c);
+        if (forbidden(held)) continue;
+        for (const h of held) {
+          if (atStart.has(h)) continue;
+          atStart.add(h);
+          pending.push(h);
+        }
+      }
+    }
     while (pending.length > 0) {
       for (const i of byName.get(pending.pop()!)!.dynamicImports) {
         const c = byName.get(i);
