@@ -176,15 +176,50 @@ export class PlayerComponent extends PositionComponent {
 
   /**
    * Applies a new player message and camp buff list unless both equal the last ones by value. The
-   * state machine hands an unchanged player on as the same object, which is told at once.
+   * state machine hands an unchanged player on as the same object, which is told at once. A change
+   * the figure does not show (a buff's end time, a score) keeps the new message and does no work.
    */
   updatePlayer(player: GamePlayer, campBuffs: readonly Buff[]): void {
-    const samePlayer = player === this._player || equals(GamePlayerSchema, player, this._player);
-    if (samePlayer && (campBuffs === this._campBuffs || buffsEqual(campBuffs, this._campBuffs))) return;
+    if (player === this._player && campBuffs === this._campBuffs) return;
+    const alike = this._showsAlike(player, campBuffs);
+    if (alike && !this._isBubblePending()) {
+      this._player = player;
+      this._campBuffs = campBuffs;
+      return;
+    }
+    // A bubble still waiting for its turn shows at the next change by value, as it always has.
+    if (alike) {
+      const samePlayer = player === this._player || equals(GamePlayerSchema, player, this._player);
+      if (samePlayer && (campBuffs === this._campBuffs || buffsEqual(campBuffs, this._campBuffs))) return;
+    }
     this._player = player;
     this._campBuffs = campBuffs;
     // Before the first mount there is nothing to change yet; the mount applies the latest message.
     if (this.isMounted) this._updatePlayer();
+  }
+
+  /** Whether the figure would look and move the same with this message: every field it reads. */
+  private _showsAlike(player: GamePlayer, campBuffs: readonly Buff[]): boolean {
+    const last = this._player;
+    if (
+      player.playerId !== last.playerId ||
+      player.modelId !== last.modelId ||
+      player.isC !== last.isC ||
+      player.headSetId !== last.headSetId ||
+      player.langId !== last.langId ||
+      player.langTime !== last.langTime
+    )
+      return false;
+    const a = last.place;
+    const b = player.place;
+    if (a !== b && (a?.x !== b?.x || a?.y !== b?.y)) return false;
+    return buffLook(player.buff, campBuffs) === buffLook(last.buff, this._campBuffs);
+  }
+
+  /** A chat line the figure has not shown yet (its bubble was busy with the one before). */
+  private _isBubblePending(): boolean {
+    const { langId, langTime } = this._player;
+    return langId > 0 && (langId !== this._langId || langTime !== this._langTime);
   }
 
   private _updatePlayer(): void {
@@ -261,12 +296,9 @@ export class PlayerComponent extends PositionComponent {
   }
 
   private _processBuff(): void {
-    let like = false;
-    let dizzy = false;
-    for (const buff of [...this._player.buff, ...this._campBuffs]) {
-      if (buff.buffId === BUFF_LIKE) like = buff.isEffect;
-      else if (buff.buffId === BUFF_DIZZY) dizzy = buff.isEffect;
-    }
+    const look = buffLook(this._player.buff, this._campBuffs);
+    const like = (look & LOOK_LIKE) !== 0;
+    const dizzy = (look & LOOK_DIZZY) !== 0;
     if (like && !this._isLikeShown) {
       this._playLike('current', true);
       this._isLikeShown = true;
@@ -325,6 +357,23 @@ export class PlayerComponent extends PositionComponent {
       if (!bubble.isDestroyed) bubble.isVisible = false;
     }, BUBBLE_MS);
   }
+}
+
+const LOOK_LIKE = 1;
+const LOOK_DIZZY = 2;
+
+/** The buffs' effect on the figure: the like effect and dizziness, each as the last buff of its id says. */
+function buffLook(own: readonly Buff[], camp: readonly Buff[]): number {
+  return withBuffs(withBuffs(0, own), camp);
+}
+
+function withBuffs(look: number, buffs: readonly Buff[]): number {
+  let out = look;
+  for (const buff of buffs) {
+    const bit = buff.buffId === BUFF_LIKE ? LOOK_LIKE : buff.buffId === BUFF_DIZZY ? LOOK_DIZZY : 0;
+    if (bit) out = buff.isEffect ? out | bit : out & ~bit;
+  }
+  return out;
 }
 
 function buffsEqual(a: readonly Buff[], b: readonly Buff[]): boolean {

@@ -5,6 +5,7 @@ import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
 import { Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  BuffSchema,
   Camp,
   GameJoinSchema,
   PlaceSchema,
@@ -370,8 +371,31 @@ describe('PlayerComponent buffs and head set', () => {
     const redo = vi.spyOn(f as unknown as { _updatePlayer(): void }, '_updatePlayer');
     await emit(playingState(fieldScene([one, fieldPlayer(2, { scores: 3n })], [])));
     expect(redo).not.toHaveBeenCalled();
-    await emit(playingState(fieldScene([fieldPlayer(1, { scores: 4n }), fieldPlayer(2)], [])));
+    await emit(playingState(fieldScene([fieldPlayer(1, { headSetId: 4 }), fieldPlayer(2)], [])));
     expect(redo).toHaveBeenCalledTimes(1);
+  });
+
+  it('does no work for a change it does not show, and keeps the new message', async () => {
+    const { emit, figure } = await setup();
+    const withBuff = (endTime: bigint, isEffect = true, scores = 0n) =>
+      fieldPlayer(1, { buff: [create(BuffSchema, { buffId: 101, endTime, isEffect })], scores });
+    const campBuffs = (endTime: bigint) => ({
+      red: [create(BuffSchema, { buffId: 10001, endTime, isEffect: true })],
+    });
+    await emit(playingState(fieldScene([withBuff(5000n)], [], campBuffs(9000n))));
+    const f = figure(1)!;
+    const redo = vi.spyOn(f as unknown as { _updatePlayer(): void }, '_updatePlayer');
+    // The end times count down on every push; scores are not drawn by the figure.
+    const quiet = [withBuff(4900n), withBuff(4800n, true, 7n)];
+    for (const [i, player] of quiet.entries()) {
+      await emit(playingState(fieldScene([player], [], campBuffs(8900n - BigInt(i) * 100n))));
+      expect(f.player).toBe(player);
+    }
+    expect(redo).not.toHaveBeenCalled();
+    // What it shows still changes it: the like effect going off.
+    await emit(playingState(fieldScene([withBuff(4700n, false)], [], campBuffs(8600n))));
+    expect(redo).toHaveBeenCalledTimes(1);
+    expect(f.isLikeShown).toBe(false);
   });
 
   it('neither advances nor draws the buff effects while they play the empty "kong"', async () => {

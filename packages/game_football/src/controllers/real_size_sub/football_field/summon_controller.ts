@@ -54,10 +54,13 @@ export class SummonController extends BlocListenable(Component, FootballBloc) {
   private _addSummonIfNeeded(list: readonly SummonPlayer[]): void {
     const parent = this.parent;
     if (!parent) return;
-    const onField = parent.children.query(SummonComponent);
+    // The field's children are looked through only for a summon this controller does not know yet.
+    let onField: SummonComponent[] | null = null;
     for (const summon of list) {
       const id = summon.summonId;
-      if (this._summonMap.has(id) || onField.some((c) => c.summonId === id)) continue;
+      if (this._summonMap.has(id)) continue;
+      onField ??= parent.children.query(SummonComponent);
+      if (onField.some((c) => c.summonId === id)) continue;
       const component = new SummonComponent({
         summon: clone(SummonPlayerSchema, summon),
         onRemoved: (removed) => this._onSummonRemoved(removed),
