@@ -1,5 +1,5 @@
 import { Game } from 'engine';
-import { Rectangle, Texture } from 'pixi.js';
+import { type Graphics, Rectangle, Texture } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QuarkImage } from '../../quark_image/quark_image';
 import { AssetImages } from '../ui_factory/asset_images';
@@ -98,6 +98,30 @@ describe('AvatarComponent', () => {
     a.onRefresh('https://pics.example/u1.png', { borderColor: 0xff00ff00 });
     expect(a.borderColor).toBe(0xff00ff00);
     expect(loads).toHaveLength(1);
+  });
+
+  it('paints its ring again only when what the ring is drawn from changes', async () => {
+    const a = await avatar('', { borderColor: 0xffff0000 });
+    const ring = (a as unknown as { _ring: Graphics })._ring;
+    const clear = vi.spyOn(ring, 'clear');
+    // The ring looks before every drawing; nothing changed, nothing painted.
+    const frames = (n: number) => {
+      for (let i = 0; i < n; i++) ring.onRender!(undefined as never);
+    };
+    frames(3);
+    expect(clear).toHaveBeenCalledTimes(1);
+    const changes: [string, () => void][] = [
+      ['colour', () => (a.borderColor = 0xff00ff00)],
+      ['opacity', () => (a.opacity = 0.5)],
+      ['size', () => a.size.setValues(50, 50)],
+      ['no colour', () => (a.borderColor = null)],
+    ];
+    for (const [i, [name, change]] of changes.entries()) {
+      change();
+      frames(3);
+      expect(clear, name).toHaveBeenCalledTimes(i + 2);
+    }
+    expect(ring.context.instructions).toEqual([]);
   });
 
   it.each([

@@ -112,7 +112,8 @@ export class AvatarComponent extends PositionComponent {
   private _clip: CircleClip | null = null;
   private _strokeWidth = 1;
   private readonly _ring = new Graphics();
-  private _ringKey = '';
+  /** What the ring was last painted from: colour, opacity, width, height, stroke, arrow (none: nothing). */
+  private _ringLook: [Color, number, number, number, number, boolean] | null = null;
   private _arrowPaint: Color | null = null;
   private _arrowPath: readonly number[] | null = null;
 
@@ -234,14 +235,28 @@ export class AvatarComponent extends PositionComponent {
   private _paintRing(): void {
     const color = this.borderColor;
     const arrow = this.arrowType === ArrowType.top && color !== null;
-    const key =
-      color === null
-        ? ''
-        : `${color}|${this.opacity}|${this.width}|${this.height}|${this._strokeWidth}|${arrow}`;
-    if (key === this._ringKey) return;
-    this._ringKey = key;
+    // Looked at before every drawing of the ring: compared field by field, nothing allocated.
+    const look = this._ringLook;
+    if (color === null) {
+      if (look === null) return;
+      this._ringLook = null;
+      this._ring.clear();
+      return;
+    }
+    const { opacity, width, height } = this;
+    const sw = this._strokeWidth;
+    if (
+      look !== null &&
+      look[0] === color &&
+      look[1] === opacity &&
+      look[2] === width &&
+      look[3] === height &&
+      look[4] === sw &&
+      look[5] === arrow
+    )
+      return;
+    this._ringLook = [color, opacity, width, height, sw, arrow];
     const g = this._ring.clear();
-    if (color === null) return;
     // The ring's alpha is the component's opacity, in place of the colour's own.
     g.circle(this.width / 2, this.height / 2, this.width / 2).stroke({
       color: color & 0xffffff,
