@@ -21,11 +21,7 @@ import {
 import { imageUrl } from '../shared/image_url';
 import type { RaceCar, RacingRace } from './racing_race';
 import type { RacingRoomConfig } from './racing_room_config';
-import { giftRules } from './racing_texts';
-
-/** Text ids of the result's titles; the client shows them through the server texts. */
-const TITLE_FASTEST = 201;
-const TITLE_HELPED = 202;
+import { giftRules, RESULT_TITLES } from './racing_texts';
 
 /** The lit steps of the speed gauge: none at the slowest cruise, all six only with a gift's boost. */
 export function speedGrid(perSecond: number): number {
@@ -103,8 +99,14 @@ export function gameConfig(config: RacingRoomConfig, origin: string, giftIds: re
 export function gameResult(race: RacingRace, countDownMs: number, origin: string): GameResultReplay {
   const ordered = race.ordered();
   const helper = [...ordered].sort((a, b) => b.giftValue - a.giftValue)[0];
-  const winner = create(TitleDataSchema, { url: imageUrl(origin, 'title-fastest'), language: TITLE_FASTEST });
-  const helped = create(TitleDataSchema, { url: imageUrl(origin, 'title-helped'), language: TITLE_HELPED });
+  const winner = create(TitleDataSchema, {
+    url: imageUrl(origin, 'title-fastest'),
+    language: RESULT_TITLES.fastest.id,
+  });
+  const helped = create(TitleDataSchema, {
+    url: imageUrl(origin, 'title-helped'),
+    language: RESULT_TITLES.helped.id,
+  });
   return create(GameResultReplaySchema, {
     winner: ordered.map((c) =>
       create(WinnerSchema, {

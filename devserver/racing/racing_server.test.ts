@@ -221,6 +221,15 @@ describe('a race', () => {
     expect(result?.countDown).toBe(2000n);
     expect(result?.winner).toHaveLength(4);
     expect(result?.winner[0]?.winIndex).toBe(1);
+    // The best players' titles are named by texts of their own, not by a gift's rule.
+    c.send(110, ResourcesConfigReqSchema, create(ResourcesConfigReqSchema, { spineId: 1 }));
+    const english = (await c.resourcesAnswer()).languageConfigs.find((l) => l.languageCode === 'en')!;
+    const titleOf = (id: number | undefined) =>
+      english.content.filter((t) => t.id === id).map((t) => t.content);
+    expect(result?.titlePlayer[0]?.data?.language).toBeDefined();
+    expect(result?.titlePlayer.map((t) => titleOf(t.data?.language))).toEqual(
+      [['Fastest'], ['Most helped']].slice(0, result?.titlePlayer.length),
+    );
     clock.advance(2500);
     const next = await c.push(Command.QUIKC_ENTER_ROOM, QuickEnterRoomReplaySchema);
     expect(next.data.index).toBe(2);

@@ -99,6 +99,12 @@ export function giftRules(origin: string, giftIds: readonly number[]): GiftRule[
   });
 }
 
+/** The result's titles, with text ids of their own (the rule texts take 200 + the gift id). */
+export const RESULT_TITLES = {
+  fastest: { id: 301, text: 'Fastest' },
+  helped: { id: 302, text: 'Most helped' },
+} as const;
+
 /** The languages of the module's texts; every one gets the English texts tagged with its code. */
 const LANGUAGES = ['ar', 'en', 'es', 'hi', 'id', 'pt', 'tr', 'ur'] as const;
 
@@ -107,10 +113,15 @@ export function languageConfigs(): LanguageConfig[] {
     const tag = (text: string) => (code === 'en' ? text : `${text} (${code})`);
     return create(LanguageConfigSchema, {
       languageCode: code,
-      content: ALL_RACING_GIFTS.flatMap((g) => [
-        create(LanguageContentSchema, { id: NAME_ID(g), content: tag(g.name) }),
-        create(LanguageContentSchema, { id: RULE_ID(g), content: tag(g.rule), highContent: g.highlight }),
-      ]),
+      content: [
+        ...ALL_RACING_GIFTS.flatMap((g) => [
+          create(LanguageContentSchema, { id: NAME_ID(g), content: tag(g.name) }),
+          create(LanguageContentSchema, { id: RULE_ID(g), content: tag(g.rule), highContent: g.highlight }),
+        ]),
+        ...Object.values(RESULT_TITLES).map((t) =>
+          create(LanguageContentSchema, { id: t.id, content: tag(t.text) }),
+        ),
+      ],
     });
   });
 }
