@@ -10,7 +10,7 @@ const SAMPLES = 40;
 
 describe.skipIf(!hasPage)('appending a page to a paged list of 1,000 rows (browser)', async () => {
   if (!hasPage) return;
-  const { act, createElement, Profiler } = await import('react');
+  const { act, createElement } = await import('react');
   const { mountScreen } = await import('./hall_screen_kit');
   const { GenericPaginatedListView } = await import('./generic_paginated_list_view');
   const { RecordRowForBench } = await import('./record_row_for_bench');
@@ -20,45 +20,37 @@ describe.skipIf(!hasPage)('appending a page to a paged list of 1,000 rows (brows
   const page = () => Array.from({ length: PAGE }, () => next++);
   const fetchPage = () => new Promise<number[]>((resolve) => waiting.push(resolve));
   const list = () => screen.element.querySelector<HTMLElement>('[data-testid="paged-list"]')!;
-  /** Per append: render to layout, React's own render time, and the forced layout alone. */
-  let measured: [number, number, number] | null = null;
-  let measuring = false;
-  // Called in the commit of each render: from the render's start through the DOM changes to the layout
-  // they cause, forced here, so waiting in the task queue is not counted.
-  const onRender = (_id: string, _phase: string, actual: number, _base: number, startTime: number) => {
-    if (!measuring) return;
-    const before = performance.now();
-    void list().scrollHeight;
-    const end = performance.now();
-    measured = [end - startTime, actual, end - before];
-  };
   const screen = await mountScreen(() =>
     createElement(
       'div',
       { style: { position: 'absolute', inset: 0 } },
-      createElement(
-        Profiler,
-        { id: 'list', onRender },
-        createElement(GenericPaginatedListView<number>, {
-          fetchPage,
-          itemBuilder: (row: number) => createElement(RecordRowForBench, { row }),
-        }),
-      ),
+      createElement(GenericPaginatedListView<number>, {
+        fetchPage,
+        itemBuilder: (row: number) => createElement(RecordRowForBench, { row }),
+      }),
     ),
   );
 
-  /** One load-more: scroll to the end, then the page's answer; gives its times. */
+  /**
+   * One load-more: scroll to the end, then the page's answer; gives its times: from the answer through
+   * the render and its DOM changes to the layout they cause (forced here), the render with its DOM
+   * changes alone, and the layout alone.
+   */
   async function append(): Promise<[number, number, number]> {
+    // A frame first: a page of rows takes its real height (`content-visibility`) only in a frame's
+    // layout, which comes after that frame's animation callbacks.
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
     const el = list();
     await act(async () => {
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });
-    measuring = true;
-    measured = null;
+    const start = performance.now();
     await act(async () => waiting.shift()!(page()));
-    measuring = false;
-    return measured ?? [Number.NaN, Number.NaN, Number.NaN];
+    const rendered = performance.now();
+    void list().scrollHeight;
+    const end = performance.now();
+    return [end - start, rendered - start, end - rendered];
   }
 
   await act(async () => waiting.shift()!(page()));
@@ -70,7 +62,7 @@ describe.skipIf(!hasPage)('appending a page to a paged list of 1,000 rows (brows
     return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!.toFixed(2);
   };
   console.log(
-    `[paged list bench] a page of ${PAGE} appended to ${START_ROWS} to ${START_ROWS + (SAMPLES - 1) * PAGE} rows over ${SAMPLES} appends, render to layout: median ${at(0, 0.5)} ms, p95 ${at(0, 0.95)} ms (target: median 4 ms); React's render alone: median ${at(1, 0.5)} ms, p95 ${at(1, 0.95)} ms; layout alone: median ${at(2, 0.5)} ms, p95 ${at(2, 0.95)} ms`,
+    `[paged list bench] a page of ${PAGE} appended to ${START_ROWS} to ${START_ROWS + (SAMPLES - 1) * PAGE} rows over ${SAMPLES} appends, render to layout: median ${at(0, 0.5)} ms, p95 ${at(0, 0.95)} ms (target: median 4 ms); render alone: median ${at(1, 0.5)} ms, p95 ${at(1, 0.95)} ms; layout alone: median ${at(2, 0.5)} ms, p95 ${at(2, 0.95)} ms`,
   );
 
   bench('append a page of 20 rows (with the test’s own waiting)', async () => void (await append()), {
