@@ -51,7 +51,8 @@ export interface RoomServerParts<C extends BaseRoomConfig, R, N> {
 /**
  * What the game servers of the local peer keep alike: one room per live room (by the handshake's
  * RoomId), the connections with their record, and the faults that tests ask for. A game makes its own
- * rooms and sessions, and adds faults of its own in `_gameFault`.
+ * rooms and sessions, and adds faults of its own in `_gameFault`. Typed by the game's wire (S), room
+ * configuration (C), room (R), session (N) and own faults (F).
  */
 export abstract class RoomServer<
   S extends GameWireSpec,

@@ -2,6 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { control, moduleFrame, snapshot, until } from '../e2e/football_harness.ts';
 import { expectLogLine, origin } from '../e2e/harness.ts';
+import { Phases } from './phases.ts';
+import { type Spread, spread } from './spread.ts';
 
 /**
  * One module instance, as built for production, against a busy room: 300 simulated viewers all on the
@@ -43,25 +45,6 @@ interface PageRecord {
 
 /** The page's side: also every phase the state machine went through, in order, never drained. */
 type LiveRecord = PageRecord & { since: number; phases: string[]; trail: string[] };
-
-interface Spread {
-  median: number;
-  p95: number;
-  max: number;
-  count: number;
-}
-
-function spread(values: number[]): Spread {
-  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-  const round = (v: number) => Math.round(v * 1000) / 1000;
-  return {
-    median: round(at(0.5)),
-    p95: round(at(0.95)),
-    max: round(sorted.at(-1) ?? Number.NaN),
-    count: sorted.length,
-  };
-}
 
 /**
  * Hooks the running game: the loop's ticker around update and render, and internals of the adapter and
@@ -278,40 +261,6 @@ function pushFaults(leftMs: number[]): { dropped: number; reordered: number } {
   return { dropped: Math.max(0, expected - distinct), reordered };
 }
 
-/**
- * Waits until the state machine enters a phase after the ones already seen; reading the page's own list of
- * phases, so a short phase is never missed between two polls. A time-out says where the server's room stood.
- */
-class Phases {
-  private _seen = 0;
-
-  constructor(private readonly _page: Page) {}
-
-  async next(name: string, timeout: number): Promise<void> {
-    const deadline = Date.now() + timeout;
-    for (;;) {
-      const { phases, trail } = await moduleFrame(this._page).evaluate((from) => {
-        const record = (globalThis as unknown as { __loadRecord: LiveRecord }).__loadRecord;
-        return { phases: record.phases.slice(from), trail: record.trail };
-      }, this._seen);
-      const at = phases.indexOf(name);
-      if (at >= 0) {
-        this._seen += at + 1;
-        return;
-      }
-      this._seen += phases.length;
-      if (Date.now() > deadline) {
-        const room = await control(`${ROOM}`);
-        throw new Error(
-          `phase ${name} not reached: game ${JSON.stringify(await snapshot(this._page))}, ` +
-            `room ${JSON.stringify(room)}, last events ${JSON.stringify(trail)}`,
-        );
-      }
-      await this._page.waitForTimeout(100);
-    }
-  }
-}
-
 async function joinedCamp(): Promise<string | undefined> {
   const summary = (await control(`${ROOM}`)) as { viewers: { userId: string; camp: string }[] };
   return summary.viewers.find((v) => v.userId === HOST_USER_ID)?.camp;
@@ -338,7 +287,16 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
     const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
     return { task: of('TaskDuration'), at: of('Timestamp') };
   };
-  const phases = new Phases(page);
+  const phases = new Phases(page, async () => {
+    const trail = await moduleFrame(page).evaluate(
+      () => (globalThis as unknown as { __loadRecord: LiveRecord }).__loadRecord.trail,
+    );
+    const room = await control(`${ROOM}`);
+    return (
+      `game ${JSON.stringify(await snapshot(page))}, ` +
+      `room ${JSON.stringify(room)}, last events ${JSON.stringify(trail)}`
+    );
+  });
 
   mkdirSync('bench-results', { recursive: true });
   const file = `bench-results/football-load-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;

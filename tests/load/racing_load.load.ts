@@ -3,6 +3,8 @@ import { loadavg } from 'node:os';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { expectLogLine } from '../e2e/harness.ts';
 import { moduleFrame, racingControl, racingSnapshot, startRacingAsHost } from '../e2e/racing_harness.ts';
+import { Phases } from './phases.ts';
+import { spread } from './spread.ts';
 
 /**
  * One racing module instance, as built for production, against a busy room: 30 simulated cars, a scene
@@ -28,25 +30,6 @@ const ROOM_CONFIG = {
   activity: 3,
 };
 const ROOM = 42_001;
-
-interface Spread {
-  median: number;
-  p95: number;
-  max: number;
-  count: number;
-}
-
-function spread(values: number[]): Spread {
-  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-  const round = (v: number) => Math.round(v * 1000) / 1000;
-  return {
-    median: round(at(0.5)),
-    p95: round(at(0.95)),
-    max: round(sorted.at(-1) ?? Number.NaN),
-    count: sorted.length,
-  };
-}
 
 /** What the page records while a race runs; drained after each race. */
 interface PageRecord {
@@ -146,35 +129,6 @@ function drainRecord(page: Page): Promise<PageRecord> {
   });
 }
 
-/** Waits for a phase after the ones already seen, from the page's own list, so a short phase is never missed. */
-class Phases {
-  private _seen = 0;
-
-  constructor(private readonly _page: Page) {}
-
-  async next(name: string, timeout: number): Promise<void> {
-    const deadline = Date.now() + timeout;
-    for (;;) {
-      const phases = await moduleFrame(this._page).evaluate(
-        (from) => (globalThis as unknown as { __loadRecord: LiveRecord }).__loadRecord.phases.slice(from),
-        this._seen,
-      );
-      const at = phases.indexOf(name);
-      if (at >= 0) {
-        this._seen += at + 1;
-        return;
-      }
-      this._seen += phases.length;
-      if (Date.now() > deadline) {
-        throw new Error(
-          `phase ${name} not reached: game ${JSON.stringify(await racingSnapshot(this._page))}`,
-        );
-      }
-      await this._page.waitForTimeout(100);
-    }
-  }
-}
-
 /** Scene pushes of the race that went missing or came out of order, from the race time they carry. */
 function pushFaults(gameTimes: number[]): { dropped: number; reordered: number } {
   let reordered = 0;
@@ -216,7 +170,7 @@ test('racing: 30 cars, 5 scene pushes per second, busy fans, five races in a row
     .toBe('prepare');
   await installRecorder(page);
   const cdp = await page.context().newCDPSession(page);
-  const phases = new Phases(page);
+  const phases = new Phases(page, async () => `game ${JSON.stringify(await racingSnapshot(page))}`);
   mkdirSync('bench-results', { recursive: true });
   const file = `bench-results/racing-load-${new Date().toISOString().replace(/[:.]/g, '-')}.json`;
   const races: Record<string, unknown>[] = [];
