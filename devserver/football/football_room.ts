@@ -64,7 +64,7 @@ const EVENT_MS = 15_000;
  * room.attach(listener);
  * room.start(10001n); // 'ok' for a room host
  */
-export class FootballRoom extends GameRoom<typeof footballWire.spec, FootballRoomConfig> {
+export class FootballRoom extends GameRoom<typeof footballWire.protocol, FootballRoomConfig> {
   status = GameStatus.GAMEREADY;
   index = 1;
   /** Milliseconds left of the current phase (ready counts up instead, towards the automatic start). */

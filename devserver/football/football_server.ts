@@ -24,7 +24,7 @@ const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
  * const session = server.open({ userId: 10001n, appRoomId: 30001n, token: 't', appVersion: '1' }, socket, 'http://127.0.0.1:5173');
  */
 export class FootballServer extends RoomServer<
-  typeof footballWire.spec,
+  typeof footballWire.protocol,
   FootballRoomConfig,
   FootballRoom,
   FootballSession

@@ -21,7 +21,7 @@ const GAME_MODE = 1;
  * answers as the game server does: authentication, resources, subscription, game creation, viewer
  * actions with their role checks.
  */
-export class FootballSession extends GameSession<typeof footballWire.spec, FootballRoom> {
+export class FootballSession extends GameSession<typeof footballWire.protocol, FootballRoom> {
   constructor(options: GameSessionOptions<FootballRoom>) {
     super(options, footballWire);
   }

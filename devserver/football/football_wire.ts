@@ -50,4 +50,4 @@ export const footballWire = new GameWire({
 });
 
 /** One decoded football request. */
-export type FootballRequest = GameRequest<typeof footballWire.spec>;
+export type FootballRequest = GameRequest<typeof footballWire.protocol>;

@@ -69,7 +69,7 @@ export function upvoteLevelOf(count: number): number {
  * room.attach(listener);
  * room.start(10001n); // 'ok' for a room host with two cars in the race
  */
-export class RacingRoom extends GameRoom<typeof racingWire.spec, RacingRoomConfig> {
+export class RacingRoom extends GameRoom<typeof racingWire.protocol, RacingRoomConfig> {
   status = GameStatus.GAMEREADY;
   index = 1;
   /** Milliseconds left of the current countdown (ready counts up instead). */

@@ -26,7 +26,7 @@ const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
  * server.configure(31001n, { cars: 0, autoStartMs: 0 });
  */
 export class RacingServer extends RoomServer<
-  typeof racingWire.spec,
+  typeof racingWire.protocol,
   RacingRoomConfig,
   RacingRoom,
   RacingSession,

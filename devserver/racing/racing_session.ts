@@ -27,7 +27,7 @@ const JOIN_REFUSALS: Record<Exclude<JoinOutcome, 'ok' | 'already'>, ErrorCode> =
  * sends, and answers as the game server does: authentication, resources, subscription, game creation,
  * viewer actions with their role and phase checks. The connection's user is the handshake's.
  */
-export class RacingSession extends GameSession<typeof racingWire.spec, RacingRoom> {
+export class RacingSession extends GameSession<typeof racingWire.protocol, RacingRoom> {
   /** The last push sent, for the fault that sends it twice. */
   lastPush: Uint8Array | undefined;
 

@@ -48,4 +48,4 @@ export const racingWire = new GameWire({
 });
 
 /** One decoded racing request. */
-export type RacingRequest = GameRequest<typeof racingWire.spec>;
+export type RacingRequest = GameRequest<typeof racingWire.protocol>;

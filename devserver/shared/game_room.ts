@@ -1,6 +1,6 @@
 import { type DescMessage, type MessageShape, toBinary } from '@bufbuild/protobuf';
 import type { GameClock } from './game_clock';
-import type { CodeOf, CommandOf, GameWire, GameWireSpec } from './game_wire';
+import type { CodeOf, CommandOf, GameProtocol, GameWire } from './game_wire';
 import { SeededRandom } from './seeded_random';
 
 /** A connection as the room sees it. */
@@ -39,7 +39,7 @@ export interface GameRoomOptions<C extends BaseRoomConfig> {
  * configuration, and the clock that steps the room while at least one connection is attached. The game
  * adds its phases and rules in `tick` and its requests.
  */
-export abstract class GameRoom<S extends GameWireSpec, C extends BaseRoomConfig> {
+export abstract class GameRoom<S extends GameProtocol, C extends BaseRoomConfig> {
   readonly appRoomId: bigint;
   readonly gameRoomId: bigint;
   protected _config: C;
@@ -130,7 +130,7 @@ export abstract class GameRoom<S extends GameWireSpec, C extends BaseRoomConfig>
     try {
       this.tick();
     } catch (e) {
-      console.error(`[${this._wire.spec.game}] room ${this.appRoomId} step failed:`, e);
+      console.error(`[${this._wire.protocol.game}] room ${this.appRoomId} step failed:`, e);
     }
   }
 }

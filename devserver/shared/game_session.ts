@@ -9,9 +9,9 @@ import type { BaseRoomConfig, GameRoom, RoomListener } from './game_room';
 import {
   answerFrame,
   type CodeOf,
+  type GameProtocol,
   type GameRequest,
   type GameWire,
-  type GameWireSpec,
   optionJson,
   QUERY_GAME_COMMAND,
 } from './game_wire';
@@ -54,7 +54,7 @@ export interface GameSessionOptions<R> {
  * they read (or why they could not), answer the authentication, and refuse requests for another game
  * room. The game answers its own requests in `_handle`.
  */
-export abstract class GameSession<S extends GameWireSpec, R extends GameRoom<S, BaseRoomConfig>>
+export abstract class GameSession<S extends GameProtocol, R extends GameRoom<S, BaseRoomConfig>>
   implements RoomListener
 {
   readonly userId: bigint;
@@ -126,7 +126,7 @@ export abstract class GameSession<S extends GameWireSpec, R extends GameRoom<S, 
     try {
       this._handle(request);
     } catch (e) {
-      console.error(`[${this._wire.spec.game}] ${request.name} of user ${this.userId} failed:`, e);
+      console.error(`[${this._wire.protocol.game}] ${request.name} of user ${this.userId} failed:`, e);
     }
   }
 
@@ -160,7 +160,7 @@ export abstract class GameSession<S extends GameWireSpec, R extends GameRoom<S, 
   /** A request for another game room is answered as one for a game that does not exist. */
   protected _inRoom(gameRoomId: bigint): boolean {
     if (gameRoomId === this.gameRoomId) return true;
-    this.room.sendCode(this, this._wire.spec.codes.GAME_NOT_EXISTI as CodeOf<S>);
+    this.room.sendCode(this, this._wire.protocol.codes.GAME_NOT_EXISTI as CodeOf<S>);
     return false;
   }
 }

@@ -61,7 +61,7 @@ export function requestFrame(command: number, body: Uint8Array, gameRoomId: bigi
 export const PING = new Uint8Array([26, 0, 0, 0, 10, 0, 0, 0, 6, 1, 0, 0, 0, 0, 0]);
 
 /** What a game's client reads differently: its push envelope and the command byte of its resources answer. */
-export interface GameTestClientSpec<D extends DescMessage> {
+export interface GameTestClientOptions<D extends DescMessage> {
   envelope: D;
   resourcesCommand: number;
 }
@@ -78,17 +78,17 @@ export abstract class GameTestClient<D extends DescMessage> {
     readonly ws: WebSocket,
     readonly appRoomId: bigint,
     readonly userId: bigint,
-    protected readonly _spec: GameTestClientSpec<D>,
+    protected readonly _options: GameTestClientOptions<D>,
   ) {
     this.gameRoomId = appRoomId;
     this.closed = new Promise((ok) => ws.on('close', (code) => ok(code)));
     ws.on('message', (data: Buffer) => {
       const bytes = new Uint8Array(data);
       const r: Received<D> = { type: bytes[6] ?? -1, command: bytes[10] ?? -1, body: bytes.subarray(15) };
-      const bare = r.command === QUERY_GAME_COMMAND || r.command === _spec.resourcesCommand;
+      const bare = r.command === QUERY_GAME_COMMAND || r.command === _options.resourcesCommand;
       if (bytes.length >= 15 && r.type === 4 && !bare) {
         try {
-          r.envelope = fromBinary(_spec.envelope, r.body) as EnvelopeOf<D>;
+          r.envelope = fromBinary(_options.envelope, r.body) as EnvelopeOf<D>;
         } catch {
           // Left without an envelope, as the module's decoder would fail on it.
         }
@@ -166,7 +166,7 @@ export abstract class GameTestClient<D extends DescMessage> {
 
   /** The next bare answer of the resources command, decoded with the game's schema. */
   protected async _resourcesAnswer<M extends DescMessage>(schema: M): Promise<MessageShape<M>> {
-    const r = await this.next((f) => f.type === 4 && f.command === this._spec.resourcesCommand);
+    const r = await this.next((f) => f.type === 4 && f.command === this._options.resourcesCommand);
     return fromBinary(schema, r.body);
   }
 

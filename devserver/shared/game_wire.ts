@@ -21,7 +21,7 @@ export const QUERY_GAME_COMMAND = 10;
 export const PUSH_COMMAND = 0;
 
 /** What one game's wire is made of. */
-export interface GameWireSpec {
+export interface GameProtocol {
   /** The game's name in the reasons the record gives. */
   game: string;
   /** The request schemas by the game's column of the command-byte table. */
@@ -38,12 +38,12 @@ export interface GameWireSpec {
 }
 
 /** The push commands of a game. */
-export type CommandOf<S extends GameWireSpec> = S['commands'][keyof S['commands']];
+export type CommandOf<S extends GameProtocol> = S['commands'][keyof S['commands']];
 /** The error codes of a game's `GameCode` push. */
-export type CodeOf<S extends GameWireSpec> = S['codes'][keyof S['codes']];
+export type CodeOf<S extends GameProtocol> = S['codes'][keyof S['codes']];
 
 /** One decoded request: its schema's name, the message, and the envelope that game creation comes in. */
-export interface GameRequest<S extends GameWireSpec> {
+export interface GameRequest<S extends GameProtocol> {
   name: string;
   message: MessageShape<S['requests'][keyof S['requests'] & number]> | MessageShape<S['create']['schema']>;
   envelope?: MessageShape<S['create']['envelope']>;
@@ -62,12 +62,12 @@ type RequestEnvelope = { command: number; data: Uint8Array };
  * const wire = new GameWire({ game: 'racing', requests: { 102: BroadRacingGameReqSchema }, ... });
  * wire.decodeRequest(frame).name; // 'BroadRacingGameReq'
  */
-export class GameWire<S extends GameWireSpec> {
-  constructor(readonly spec: S) {}
+export class GameWire<S extends GameProtocol> {
+  constructor(readonly protocol: S) {}
 
   /** Decodes the body of a message frame by its command byte; throws with the reason it cannot. */
   decodeRequest(frame: RequestFrame): GameRequest<S> {
-    const { game, requests, create: creation } = this.spec;
+    const { game, requests, create: creation } = this.protocol;
     if (frame.command === creation.byte) {
       let envelope: MessageShape<S['create']['envelope']>;
       try {
@@ -76,7 +76,7 @@ export class GameWire<S extends GameWireSpec> {
         throw new UnreadableRequest(`${creation.envelope.name} does not decode: ${String(e)}`);
       }
       const { command, data } = envelope as unknown as RequestEnvelope;
-      if (command !== this.spec.commands.CREATE) {
+      if (command !== this.protocol.commands.CREATE) {
         throw new UnreadableRequest(`envelope command ${command} is not CREATE`);
       }
       try {
@@ -100,7 +100,7 @@ export class GameWire<S extends GameWireSpec> {
 
   /** A request as JSON for the record: 64-bit numbers as decimal text, enumerations by name. */
   requestJson(request: GameRequest<S>): JsonValue {
-    const { requests, create: creation } = this.spec;
+    const { requests, create: creation } = this.protocol;
     const typeName = request.message.$typeName;
     const schema =
       typeName === creation.schema.typeName
@@ -127,14 +127,14 @@ export class GameWire<S extends GameWireSpec> {
 
   /** A push frame around payload bytes already encoded. */
   envelopeFrame(command: CommandOf<S>, gameRoomId: bigint, data: Uint8Array): Uint8Array {
-    const push = this.spec.push;
+    const push = this.protocol.push;
     const envelope = create(push, { command, gameRoomId, appId: 1, data } as never);
     return responseFrame(FrameType.message, PUSH_COMMAND, toBinary(push, envelope));
   }
 
   /** A `GameCode` push. */
   codeFrame(gameRoomId: bigint, code: CodeOf<S>): Uint8Array {
-    const { code: schema, commands } = this.spec;
+    const { code: schema, commands } = this.protocol;
     return this.pushFrame(
       commands.GAME_CODE as CommandOf<S>,
       gameRoomId,

@@ -12,7 +12,7 @@ export interface ControlledServer<F> {
   fault(appRoomId: bigint, userId: bigint | undefined, fault: F): number;
 }
 
-export interface RoomControlSpec<F> {
+export interface RoomControlOptions<F> {
   /** The game's segment of the control paths, `/ctl/<game>/rooms/…`. */
   game: string;
   server: ControlledServer<F>;
@@ -56,11 +56,11 @@ export function faultOf<F>(
  * - `POST /ctl/<game>/rooms/<appRoomId>/fault` with a fault body;
  * - the game's own routes.
  */
-export function roomControl<F>(spec: RoomControlSpec<F>): PeerSlot {
-  const { server, routes = {} } = spec;
-  const prefix = `/ctl/${spec.game}/rooms/`;
+export function roomControl<F>(options: RoomControlOptions<F>): PeerSlot {
+  const { server, routes = {} } = options;
+  const prefix = `/ctl/${options.game}/rooms/`;
   return {
-    handles: (url) => url.pathname.startsWith(`/ctl/${spec.game}/`),
+    handles: (url) => url.pathname.startsWith(`/ctl/${options.game}/`),
     async request(req, res, url) {
       try {
         if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) throw new ControlError(403, 'loopback only');
@@ -89,7 +89,7 @@ export function roomControl<F>(spec: RoomControlSpec<F>): PeerSlot {
             return json(res, 200, server.record(appRoomId).entries(since, filter));
           }
           case 'POST fault': {
-            const { userId, fault } = spec.faultOf(await bodyOf(req));
+            const { userId, fault } = options.faultOf(await bodyOf(req));
             return json(res, 200, { hit: server.fault(appRoomId, userId, fault) });
           }
         }

@@ -8,7 +8,7 @@ import type {
   SessionHandshake,
   SessionSocket,
 } from './game_session';
-import type { CodeOf, GameWireSpec } from './game_wire';
+import type { CodeOf, GameProtocol } from './game_wire';
 import { SessionRecord } from './session_record';
 
 export interface RoomServerOptions<C> {
@@ -55,7 +55,7 @@ export interface RoomServerParts<C extends BaseRoomConfig, R, N> {
  * configuration (C), room (R), session (N) and own faults (F).
  */
 export abstract class RoomServer<
-  S extends GameWireSpec,
+  S extends GameProtocol,
   C extends BaseRoomConfig,
   R extends GameRoom<S, C>,
   N extends GameSession<S, R>,
