@@ -1,4 +1,5 @@
 import { create, toBinary } from '@bufbuild/protobuf';
+import type { GameRequestContext } from 'pelican_quark_base/network';
 import {
   type BroadGameReq,
   BroadGameReqSchema,
@@ -29,17 +30,7 @@ import {
 } from './gen/footballgame_pb';
 
 /** The configuration values that requests carry, read once at the moment of sending. */
-export interface FootballRequestContext {
-  /** The current game room id: the authenticated game id, or the app room id before that. */
-  readonly gameRoomId: bigint;
-  readonly appRoomId: bigint;
-  readonly displayRoomId: bigint;
-  readonly userId: bigint;
-  readonly displayUserId: bigint;
-  readonly nickname: string;
-  readonly headUrl: string;
-  readonly spineId: number;
-}
+export type FootballRequestContext = GameRequestContext;
 
 /**
  * Builds every football request from the values of the moment. Each sets only the fields the client

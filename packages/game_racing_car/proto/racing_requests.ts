@@ -1,4 +1,5 @@
 import { create, toBinary } from '@bufbuild/protobuf';
+import type { GameRequestContext } from 'pelican_quark_base/network';
 import {
   type BroadRacingGameReq,
   BroadRacingGameReqSchema,
@@ -24,19 +25,9 @@ import {
 } from './gen/racingGame_pb';
 
 /** The configuration values that racing requests carry, read at the moment of sending. */
-export interface RacingRequestContext {
-  /** The current game room id: the authenticated game id, or the app room id before that. */
-  readonly gameRoomId: bigint;
-  readonly appRoomId: bigint;
-  readonly displayRoomId: bigint;
-  readonly userId: bigint;
-  readonly displayUserId: bigint;
-  readonly nickname: string;
-  /** The small avatar. */
-  readonly headUrl: string;
+export interface RacingRequestContext extends GameRequestContext {
   /** The large avatar. */
   readonly headBigUrl: string;
-  readonly spineId: number;
   /** The game mode kept from the authentication reply. */
   readonly gameMode: number;
 }

@@ -1,3 +1,5 @@
+export { type GameRequestContext, gameRequestContext } from './game_request_context';
+export type { GameResourceCheck, GameResourceLoadError } from './game_resource_check';
 export * from './game_resource_proxy';
 export {
   GameWebSocket,
@@ -7,6 +9,13 @@ export {
   type OnSocketError,
   type OnStatusChanged,
 } from './game_socket';
+export {
+  type GamePushEnvelope,
+  GameSocketAdapter,
+  type GameSocketAdapterOptions,
+  type GameSocketFrames,
+  type ResourceCheckSteps,
+} from './game_socket_adapter';
 export { GameSocketReqPackage } from './game_socket_req_package';
 export { GameSocketRespPackage, type RespBodyDecoder } from './game_socket_resp_package';
 export { PackageReqType } from './package_req_type';

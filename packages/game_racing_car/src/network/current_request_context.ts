@@ -1,19 +1,9 @@
-import { Misc, RoomConfig, SocketConstant, UserConfig } from 'pelican_quark_base/misc';
+import { UserConfig } from 'pelican_quark_base/misc';
+import { gameRequestContext } from 'pelican_quark_base/network';
 import type { RacingRequestContext } from '../../proto/racing_requests';
 import { RacingGameConfig } from './racing_game_config';
 
 /** The configuration globals that racing requests carry, as they stand now. */
 export function currentRequestContext(): RacingRequestContext {
-  return {
-    gameRoomId: SocketConstant.gameRoomId,
-    appRoomId: RoomConfig.appRoomId,
-    displayRoomId: RoomConfig.displayRoomId,
-    userId: UserConfig.userId,
-    displayUserId: UserConfig.displayUserId,
-    nickname: UserConfig.nickname,
-    headUrl: UserConfig.headUrl,
-    headBigUrl: UserConfig.headUrlHigh,
-    spineId: Misc.spineId,
-    gameMode: RacingGameConfig.gameMode,
-  };
+  return { ...gameRequestContext(), headBigUrl: UserConfig.headUrlHigh, gameMode: RacingGameConfig.gameMode };
 }

@@ -1,17 +1,11 @@
-import { create, isMessage, type Message } from '@bufbuild/protobuf';
-import { Log, Misc, RoomConfig, SocketConstant, UserConfig } from 'pelican_quark_base/misc';
+import type { Message } from '@bufbuild/protobuf';
+import { Log, Misc, RoomConfig, SocketConstant } from 'pelican_quark_base/misc';
 import {
-  createResourcesDownloadAlertArcadeReq,
-  ErrorCode,
-  GameWebSocket,
-  PackageRespType,
-  QueryGameRequestSchema,
+  GameSocketAdapter,
+  type GameSocketAdapterOptions,
   type QueryGameResponse,
-  QueryGameResponseSchema,
-  SocketStatus,
 } from 'pelican_quark_base/network';
 import { orEmpty } from 'pelican_quark_base/proto';
-import type { WebSocketTimers } from 'platform';
 import {
   Command,
   GameConifgSchema,
@@ -45,21 +39,16 @@ import { RacingCarSocketRespPackage } from './racing_car_socket_resp_package';
 import { RacingGameConfig } from './racing_game_config';
 import type { RacingResourceCheck, RacingResourceLoadError } from './racing_resource_check';
 
-/** After a fatal resource error the connection is closed this much later, so the whole start runs again. */
-const FATAL_RESOURCE_CLOSE_MS = 5_000;
-
-export interface RacingCarGameSocketOptions {
+export interface RacingCarGameSocketOptions extends GameSocketAdapterOptions {
   /** The racing resource packages: their texts, check and download. */
   resources: RacingResourceCheck;
-  /** The client the adapter owns; a new one by default. */
-  gameWebSocket?: GameWebSocket;
-  /** For the delayed close after a fatal resource error; the global timers by default. */
-  timers?: WebSocketTimers;
 }
 
-const defaultTimers: WebSocketTimers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+const RACING_FRAMES = {
+  tag: '[RacingCarGameSocket]',
+  parse: (bytes: Uint8Array) => RacingCarSocketRespPackage.withDataBytes(bytes),
+  resourcesSchema: ResourcesConfigRespSchema,
+  pushSchema: RacingGameRespSchema,
 };
 
 function commandName(command: number): string {
@@ -77,39 +66,23 @@ function logged(message: Message): string {
  * and sends requests as racing frames. Pushes are dropped while paused or when they belong to another
  * game room; authentication and resource answers are handled even while paused.
  *
- * Each connection has its own generation: a resource check, and the delayed close after its fatal error,
- * act only while the connection that started them is the current one.
- *
  * @example
  * const socket = new RacingCarGameSocket({ resources: UIResourcesManager });
  * socket.onReceivedEvent = (event) => bloc.add(event);
  * void socket.connect();
  */
-export class RacingCarGameSocket implements RacingCarBlocSocket {
-  readonly gameWebSocket: GameWebSocket;
-  /** While true every push is dropped; the state machine sets it on app pause and resume. */
-  isPaused = false;
-  onReceivedEvent: ((event: RacingCarEvent) => void) | undefined;
-
-  private readonly _resources: RacingResourceCheck;
-  private readonly _timers: WebSocketTimers;
-  private _generation = 0;
-  private _fatalClose: { handle: unknown; generation: number } | undefined;
-
+export class RacingCarGameSocket
+  extends GameSocketAdapter<RacingCarEvent, ResourcesConfigResp, RacingGameResp, RacingResourceLoadError>
+  implements RacingCarBlocSocket
+{
   constructor(options: RacingCarGameSocketOptions) {
-    this._resources = options.resources;
-    this.gameWebSocket = options.gameWebSocket ?? new GameWebSocket();
-    this._timers = options.timers ?? defaultTimers;
+    super(RACING_FRAMES, options.resources, options);
   }
 
-  /** The number of the current connection; a new one starts at every connect attempt. */
-  get generation(): number {
-    return this._generation;
-  }
-
+  // The load run hooks `_onGameReceivePackage` by name: it stays this class's own entry point.
   connect(): Promise<void> {
     return this.gameWebSocket.connect(
-      (status) => this._onGameSocketStatusChanged(status),
+      (status) => this.statusChanged(status),
       (bytes) => this._onGameReceivePackage(bytes),
       (error, stackTrace) => this._onGameSocketError(error, stackTrace),
     );
@@ -121,168 +94,83 @@ export class RacingCarGameSocket implements RacingCarBlocSocket {
     this.gameWebSocket.sendMessagePackage(pkg);
   }
 
-  blocAdd(event: RacingCarEvent): void {
-    this.onReceivedEvent?.(event);
-  }
-
   /** Closes the channel only; the client reconnects and the handshake runs again. */
-  dispose(): void {
+  override dispose(): void {
     Log.v('[RacingCarGameSocket] 触发重连');
-    this.gameWebSocket.dispose();
+    super.dispose();
   }
 
-  /** The final stop; nothing of this adapter's handshakes acts afterwards. */
-  disconnect(): void {
-    this._generation++;
-    this._cancelFatalClose();
-    this.gameWebSocket.disconnect();
+  protected override onConnecting(): void {
+    this.blocAdd(new GameLoading(true));
   }
 
-  private _onGameSocketStatusChanged(status: SocketStatus): void {
-    switch (status) {
-      case SocketStatus.connecting:
-        // A new connection: what the previous one started must not act on this one.
-        this._generation++;
-        this._cancelFatalClose();
-        this._resources.nextGeneration();
-        this.blocAdd(new GameLoading(true));
-        Log.v('[RacingCarGameSocket] Socket 开始连接');
-        return;
-      case SocketStatus.disconnected:
-        Log.v('[RacingCarGameSocket] Socket 断联进入重试状态');
-        RoomConfig.gameIndex = -1;
-        return;
-      case SocketStatus.connected:
-        Log.v('[RacingCarGameSocket] Socket 连接成功');
-        return;
-      default:
-        return;
-    }
+  protected override onDisconnected(): void {
+    Log.v('[RacingCarGameSocket] Socket 断联进入重试状态');
+    RoomConfig.gameIndex = -1;
   }
 
   private _onGameSocketError(error: unknown, stackTrace?: string): void {
-    const stack = stackTrace ?? (error instanceof Error ? error.stack : '');
-    Log.v(`socket异常: ${error} stackTrace: ${stack}`);
+    this.logSocketError(error, stackTrace);
   }
 
   private _onGameReceivePackage(bytes: Uint8Array): void {
     // A frame that does not decode is lost; the connection stays open.
     try {
-      this._handleFrame(bytes);
+      this.handleFrame(bytes);
     } catch (error) {
       this._onGameSocketError(error);
     }
   }
 
-  private _handleFrame(bytes: Uint8Array): void {
-    const resp = RacingCarSocketRespPackage.withDataBytes(bytes);
-    switch (resp.type) {
-      case PackageRespType.enter: {
-        const hasToken = RoomConfig.token !== '';
-        Log.v(`[RacingCarGameSocket] Socket 连接成功接收 enter token: ${hasToken ? 'present' : 'absent'}`);
-        if (hasToken) {
-          this.requestMessage(create(QueryGameRequestSchema, { roomId: RoomConfig.appRoomId }));
-        } else {
-          Log.v(`[RacingCarGameSocket] spineId ${Misc.spineId}`);
-          this.requestMessage(RacingRequests.resourcesConfig(currentRequestContext()));
-        }
-        return;
-      }
-      case PackageRespType.exit:
-        this.dispose();
-        return;
-      case PackageRespType.message: {
-        const message = resp.message;
-        if (!message) {
-          Log.v('[RacingCarGameSocket] message 消息没有返回内容');
-        } else if (isMessage(message, ResourcesConfigRespSchema)) {
-          this._processCheckResourceNeedUpdate(message);
-          Log.v(`UIResourcesManager] ResourcesConfig ${logged(message)}`);
-        } else if (isMessage(message, RacingGameRespSchema)) {
-          this._processMessagePackage(message);
-        } else if (isMessage(message, QueryGameResponseSchema)) {
-          this._processAuthPackage(message);
-        }
-        return;
-      }
-      default:
-        return;
+  protected override onEnter(): void {
+    const hasToken = RoomConfig.token !== '';
+    Log.v(`[RacingCarGameSocket] Socket 连接成功接收 enter token: ${hasToken ? 'present' : 'absent'}`);
+    if (hasToken) {
+      this.authenticate();
+    } else {
+      Log.v(`[RacingCarGameSocket] spineId ${Misc.spineId}`);
+      this.requestMessage(RacingRequests.resourcesConfig(currentRequestContext()));
     }
   }
 
-  private _processAuthPackage(reply: QueryGameResponse): void {
+  protected override onQueryGame(reply: QueryGameResponse): void {
     Log.v(
       `[RacingCarGameSocket] QueryGameResponse  ${reply.gameInfo ? MessageText.of(reply.gameInfo) : 'null'}`,
     );
-    if (reply.code === ErrorCode.SUCCESS) {
-      SocketConstant.gameRoomId = reply.gameInfo?.gameRecordId ?? 0n;
-      RacingGameConfig.gameMode = reply.gameInfo?.gameMode ?? 0;
-      this.requestMessage(RacingRequests.resourcesConfig(currentRequestContext()));
-    } else {
-      Log.v('[RacingCarGameSocket] Socket Auth Error');
-      this.dispose();
-    }
+    if (!this.acceptAuthentication(reply)) return;
+    RacingGameConfig.gameMode = reply.gameInfo?.gameMode ?? 0;
+    this.requestMessage(RacingRequests.resourcesConfig(currentRequestContext()));
   }
 
-  private _processCheckResourceNeedUpdate(reply: ResourcesConfigResp): void {
+  protected override onResourcesConfig(reply: ResourcesConfigResp): void {
     Log.v('[RacingCarGameSocket] _processCheckResourceNeedUpdate');
-    const generation = this._generation;
-    const current = () => generation === this._generation;
-    this._resources.loadLanguageResource(reply);
-    const started = this._resources.loadDownloadUIResource(
-      reply,
-      (fraction) => {
-        if (!current()) return;
+    this.checkResources(reply, {
+      progress: (fraction) => {
         this.blocAdd(new GameLoading(false));
         this.blocAdd(new GameDownloading(fraction));
       },
-      () => {
-        if (!current()) return;
+      ready: () => {
         this.blocAdd(new GameDownloading(undefined));
         this.blocAdd(new GameLoading(true));
         this.requestMessage(RacingRequests.broadRacingGame(currentRequestContext()));
         this.requestMessage(RacingRequests.createGame(currentRequestContext()));
       },
-      (error) => {
-        if (current()) this._onResourceError(error, generation);
-      },
+    }).catch((error: unknown) => this._onGameSocketError(error));
+    Log.v(`UIResourcesManager] ResourcesConfig ${logged(reply)}`);
+  }
+
+  /** Several fatal errors of one check close the channel once, 5 s after the first. */
+  protected override onFatalResourceError(generation: number): void {
+    if (!this.isClosePending(generation)) super.onFatalResourceError(generation);
+  }
+
+  protected override onForeignPush(envelope: RacingGameResp): void {
+    Log.v(
+      `[RacingCarGameSocket] command: ${commandName(envelope.command)} gameRoomId: ${SocketConstant.gameRoomId}`,
     );
-    void Promise.resolve(started).catch((error: unknown) => this._onGameSocketError(error));
   }
 
-  private _onResourceError(error: RacingResourceLoadError, generation: number): void {
-    this.requestMessage(
-      createResourcesDownloadAlertArcadeReq(
-        error.errorType,
-        error.message,
-        SocketConstant.gameRoomId,
-        UserConfig.userId,
-      ),
-    );
-    // Several fatal errors of one check close the channel once, 5 s after the first.
-    if (!error.isFatal || this._fatalClose?.generation === generation) return;
-    const pending = { handle: undefined as unknown, generation };
-    pending.handle = this._timers.setTimeout(() => {
-      if (this._fatalClose === pending) this._fatalClose = undefined;
-      if (generation === this._generation) this.dispose();
-    }, FATAL_RESOURCE_CLOSE_MS);
-    this._fatalClose = pending;
-  }
-
-  private _cancelFatalClose(): void {
-    const pending = this._fatalClose;
-    this._fatalClose = undefined;
-    if (pending) this._timers.clearTimeout(pending.handle);
-  }
-
-  private _processMessagePackage(envelope: RacingGameResp): void {
-    if (this.isPaused) return;
-    if (envelope.gameRoomId !== SocketConstant.gameRoomId) {
-      Log.v(
-        `[RacingCarGameSocket] command: ${commandName(envelope.command)} gameRoomId: ${SocketConstant.gameRoomId}`,
-      );
-      return;
-    }
+  protected override onPush(envelope: RacingGameResp): void {
     const push = RacingPush.decode(envelope);
     if (!push) {
       Log.v(`[RacingCarGameSocket] 未知消息 ${commandName(envelope.command)}`);

@@ -1,13 +1,8 @@
+import type { GameResourceCheck, GameResourceLoadError } from 'pelican_quark_base/network';
 import type { ResourcesConfigResp } from '../../proto/gen/racingGame_pb';
 
 /** A failed resource package, as the check reports it. */
-export interface RacingResourceLoadError {
-  /** The kind's index, sent to the server as `errorType`. */
-  readonly errorType: number;
-  readonly message: string;
-  /** A fatal failure closes the connection, so the whole handshake runs again. */
-  readonly isFatal: boolean;
-}
+export type RacingResourceLoadError = GameResourceLoadError;
 
 /**
  * What the socket adapter needs of the racing resource packages: the server texts of an answer, and the
@@ -16,15 +11,4 @@ export interface RacingResourceLoadError {
  * @example
  * const socket = new RacingCarGameSocket({ resources: UIResourcesManager });
  */
-export interface RacingResourceCheck {
-  /** Starts a new connection's generation: checks of earlier ones stop and call nothing back. */
-  nextGeneration(): void;
-  loadLanguageResource(resp: ResourcesConfigResp): void;
-  /** Starts the check and returns at once; `onComplete` comes once all packages are ready. */
-  loadDownloadUIResource(
-    resp: ResourcesConfigResp,
-    onProgress: (fraction: number) => void,
-    onComplete: () => void,
-    onError: (error: RacingResourceLoadError) => void,
-  ): Promise<void> | void;
-}
+export type RacingResourceCheck = GameResourceCheck<ResourcesConfigResp, RacingResourceLoadError>;
