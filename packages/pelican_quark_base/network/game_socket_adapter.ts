@@ -68,9 +68,11 @@ const defaultTimers: WebSocketTimers = {
  *
  * @example
  * class MyGameSocket extends GameSocketAdapter<MyEvent, ResourcesConfigResp, MyGameResp> {
+ *   constructor() { super(MY_FRAMES, MyResources, {}); }
  *   connect() {
- *     return this.gameWebSocket.connect((s) => this.statusChanged(s), (b) => this.handleFrame(b), () => {});
+ *     return this.gameWebSocket.connect((s) => this.statusChanged(s), (b) => this._onFrame(b), (e) => {});
  *   }
+ *   private _onFrame(bytes) { try { this.handleFrame(bytes); } catch (e) { this.logSocketError(e); } }
  *   // requestMessage, onConnecting, onEnter, onQueryGame, onResourcesConfig, onForeignPush, onPush
  * }
  */
