@@ -28,7 +28,8 @@ export class PlayerResourceManager {
   }
 
   /** Test-only: an empty cache reading through `loader` (the default reads the documents and assets). */
-  static resetForTest(loader?: SpinePairLoader): void {
+  static resetForTest(loader?: SpinePairLoader): SpinePairCache {
     PlayerResourceManager._cache = new SpinePairCache('[PlayerResourceManager]', loader);
+    return PlayerResourceManager._cache;
   }
 }

@@ -119,16 +119,24 @@ export class SpinePairCache {
     for (const pair of pairs) void this._disposeWhenUnshown(pair);
   }
 
-  /** The drawables of a key that may still be shown (destroyed ones are forgotten as new ones come). */
-  drawableCount(key: string): number {
-    return this._pairs.get(key)?.drawables.size ?? 0;
+  /** The drawables of a key (of every key without one) that may still be shown; destroyed ones are forgotten as new ones come. */
+  drawableCount(key?: string): number {
+    if (key !== undefined) return this._pairs.get(key)?.drawables.size ?? 0;
+    let count = 0;
+    for (const pair of this._pairs.values()) count += pair.drawables.size;
+    return count;
   }
 
   private _drawable(pair: CachedPair): SpineComponent {
     // A destroyed drawable is never shown again; kept, it would hold its whole car or effect for good.
+    // It goes when its removal turns out to be for good (its destroyed flag is set by then), and any
+    // destroyed after being removed and added again go with the next drawable made here.
     for (const d of pair.drawables) if (d.isDestroyed) pair.drawables.delete(d);
     const drawable = SpineComponent.fromSkeletonData(pair.skeletonData, {});
     pair.drawables.add(drawable);
+    void drawable.removed.then(() => {
+      if (drawable.isDestroyed) pair.drawables.delete(drawable);
+    });
     return drawable;
   }
 

@@ -2,7 +2,7 @@
 import { parseOrderedJson } from 'pelican_quark_base/extensions';
 import { SpineDataLoader } from 'pelican_quark_base/ui/components';
 import { PlayerResourceManager } from '../../managers/player_resource_manager';
-import type { SpinePairLoader } from '../../managers/spine_pair_cache';
+import type { SpinePairCache, SpinePairLoader } from '../../managers/spine_pair_cache';
 import { UIResourceModel } from '../../ui_resources_manager/model/ui_resource_model';
 import { UIResourcePlayerModel } from '../../ui_resources_manager/model/ui_resource_player_model';
 
@@ -81,6 +81,8 @@ export const TEST_BUFFS: Record<string, CarEntry> = {
 export interface CarResources {
   /** Each skeleton file read, in order ("(asset)" marks a package asset). */
   reads: string[];
+  /** The cars' skeleton cache the kit installed. */
+  cache: SpinePairCache;
 }
 
 /**
@@ -102,7 +104,7 @@ export function installCarResources(
       return SpineDataLoader.readSkeletonData(await read('skel'), atlas);
     },
   };
-  PlayerResourceManager.resetForTest(loader);
+  const cache = PlayerResourceManager.resetForTest(loader);
   UIResourceModel.player =
     cars === null
       ? undefined
@@ -110,7 +112,7 @@ export function installCarResources(
           parseOrderedJson(JSON.stringify({ player: cars, buff: buffs })) as Map<string, unknown>,
           ROOT,
         );
-  return { reads };
+  return { reads, cache };
 }
 
 /** Undoes `installCarResources`. */

@@ -6,7 +6,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MapConfig, MapConfigSchema } from '../../../proto/gen/racingGame_pb';
 import { racingPlayer, racingScene, racingStateOf } from '../../components/common/scene_test_kit';
 import type { GameTiledComponent } from '../../components/map/game_tiled_component';
-import { CAR_PICTURES, installCarResources, resetCarResources } from '../../components/player/car_test_kit';
+import {
+  CAR_PICTURES,
+  type CarResources,
+  installCarResources,
+  resetCarResources,
+} from '../../components/player/car_test_kit';
 import type { PlayerComponent } from '../../components/player/player_component';
 import { CameraFollowModel } from '../../game/bloc/camera_follow_model';
 import { CameraFollowType } from '../../game/bloc/camera_follow_type';
@@ -79,10 +84,11 @@ const map = (raceDistance = 1000) => create(MapConfigSchema, { raceDistance, the
 let rig: RacingSceneRig;
 let track: FakeTrack;
 let world: WorldController;
+let resources: CarResources;
 
 beforeEach(async () => {
   rig = await racingSceneRig([MAP_LOADING_BG, ...CAR_PICTURES]);
-  installCarResources();
+  resources = installCarResources();
   RoomConfig.gameIndex = 1;
   track = new FakeTrack();
   world = await rig.mount(new WorldController({ track: () => track }));
@@ -139,6 +145,24 @@ describe('WorldController', () => {
     expect(first.isDestroyed).toBe(true);
     expect(carOf(1n)).not.toBe(first);
     expect([...world.players.keys()]).toEqual([1n, 2n]);
+  });
+
+  it('lets the cars of a cleared race go: the skeleton cache keeps only the cars on the track', async () => {
+    for (let race = 1; race <= 3; race++) {
+      RoomConfig.gameIndex = race;
+      await rig.publish(
+        sceneState(
+          'prepare',
+          [1n, 2n, 3n].map((id) => [id + BigInt(race * 10), 0]),
+        ),
+      );
+      await rig.settle();
+      frames(0.2);
+      expect([...world.players.values()].every((m) => (m.playerComponent as PlayerComponent).carOrNull)).toBe(
+        true,
+      );
+      expect([race, resources.cache.drawableCount()]).toEqual([race, 3]);
+    }
   });
 
   it.each([
