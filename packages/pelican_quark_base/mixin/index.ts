@@ -1,3 +1,10 @@
+export {
+  GameHostCalls,
+  type HostCallsGame,
+  type HostUser,
+  readGameBottomOffset,
+  readHostUser,
+} from './game_host_calls';
 export { GameInit, type GameInitTarget, initGameConfig } from './game_init';
 export { HostCallLog } from './host_call_log';
 export { ImageProxyHosts } from './image_proxy_hosts';

@@ -1,3 +1,4 @@
+export { FakeBlocSocket } from './fake_bloc_socket';
 export { type GameRequestContext, gameRequestContext } from './game_request_context';
 export type { GameResourceCheck, GameResourceLoadError } from './game_resource_check';
 export * from './game_resource_proxy';

@@ -1,18 +1,13 @@
-import { UserRole } from 'pelican_quark_base/misc';
-import { StartDataError, StartMapReader } from 'pelican_quark_base/mixin';
+import {
+  type HostUser,
+  readGameBottomOffset,
+  readHostUser,
+  StartDataError,
+  StartMapReader,
+} from 'pelican_quark_base/mixin';
 
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
-
-/** The viewer as "updateUser" sends it, read in full before anything is written. */
-export interface HostUser {
-  userId: bigint;
-  displayUserId: bigint;
-  nickname: string;
-  headUrl: string;
-  headUrlHigh: string;
-  role: UserRole;
-}
 
 function int32(reader: StartMapReader, key: string, method: string): number {
   const value = reader.intText(key);
@@ -38,19 +33,11 @@ export class HostCallArguments {
 
   /** {"user": {"userId", "displayUserId", "nickname", "headUrlMedium", "headUrlHigh", "role"}}. */
   static updateUser(args: unknown): HostUser {
-    const user = StartMapReader.root(args, 'updateUser').map('user');
-    return {
-      userId: user.int64('userId'),
-      displayUserId: user.int64('displayUserId'),
-      nickname: user.text('nickname'),
-      headUrl: user.text('headUrlMedium'),
-      headUrlHigh: user.text('headUrlHigh'),
-      role: UserRole.values[user.indexText('role', UserRole.values.length)]!,
-    };
+    return readHostUser(args, 'headUrlMedium');
   }
 
   /** {"game_bottom_offset": any finite number}. */
   static gameBottomOffset(args: unknown): number {
-    return StartMapReader.root(args, 'changeGameBottomOffset').real('game_bottom_offset');
+    return readGameBottomOffset(args);
   }
 }

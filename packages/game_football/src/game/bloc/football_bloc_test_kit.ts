@@ -1,4 +1,5 @@
-import { create, type Message, type MessageInitShape } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
+import { FakeBlocSocket } from 'pelican_quark_base/network';
 import {
   type GameAllScene,
   GameAllSceneSchema,
@@ -13,35 +14,7 @@ import type { FootballEvent } from './football_event';
 import type { FootballState } from './football_state';
 
 /** A socket adapter without a socket: records what the machine asks of it. */
-export class FakeFootballSocket implements FootballBlocSocket {
-  isPaused = true;
-  onReceivedEvent: ((event: FootballEvent) => void) | undefined;
-  readonly sent: Message[] = [];
-  connects = 0;
-  disposes = 0;
-  disconnects = 0;
-
-  connect(): void {
-    this.connects++;
-  }
-
-  requestMessage(message: Message): void {
-    this.sent.push(message);
-  }
-
-  dispose(): void {
-    this.disposes++;
-  }
-
-  disconnect(): void {
-    this.disconnects++;
-  }
-
-  /** A decoded push, dropped while paused as the adapter does. */
-  push(event: FootballEvent): void {
-    if (!this.isPaused) this.onReceivedEvent?.(event);
-  }
-}
+export class FakeFootballSocket extends FakeBlocSocket<FootballEvent> implements FootballBlocSocket {}
 
 /** A machine over a fake adapter, with every state it publishes. */
 export function startBloc(): { bloc: FootballBloc; socket: FakeFootballSocket; states: FootballState[] } {

@@ -1,4 +1,5 @@
-import { create, type Message, type MessageInitShape } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
+import { FakeBlocSocket } from 'pelican_quark_base/network';
 import {
   type GameAllSceneReplay,
   GameAllSceneReplaySchema,
@@ -18,35 +19,7 @@ import type { RacingCarEvent } from './racing_car_event';
 import type { RacingCarState } from './racing_car_state';
 
 /** A socket adapter without a socket: records what the machine asks of it. */
-export class FakeRacingSocket implements RacingCarBlocSocket {
-  isPaused = true;
-  onReceivedEvent: ((event: RacingCarEvent) => void) | undefined;
-  readonly sent: Message[] = [];
-  connects = 0;
-  disposes = 0;
-  disconnects = 0;
-
-  connect(): void {
-    this.connects++;
-  }
-
-  requestMessage(message: Message): void {
-    this.sent.push(message);
-  }
-
-  dispose(): void {
-    this.disposes++;
-  }
-
-  disconnect(): void {
-    this.disconnects++;
-  }
-
-  /** A decoded push, dropped while paused as the adapter does. */
-  push(event: RacingCarEvent): void {
-    if (!this.isPaused) this.onReceivedEvent?.(event);
-  }
-}
+export class FakeRacingSocket extends FakeBlocSocket<RacingCarEvent> implements RacingCarBlocSocket {}
 
 /** A machine over a fake adapter, with every state it publishes. */
 export function startBloc(): { bloc: RacingCarBloc; socket: FakeRacingSocket; states: RacingCarState[] } {
