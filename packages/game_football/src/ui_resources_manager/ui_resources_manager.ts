@@ -1,25 +1,19 @@
 import { create } from '@bufbuild/protobuf';
 import {
-  createResourcesDownloadAlertArcadeReq,
   FileUtils,
   jsonTextForm,
   Log,
   Misc,
   parseOrderedJson,
-  ResourceCheckGenerations,
+  type ResourceAlertSender,
   type ResourceCheckRun,
-  type ResourcesDownloadAlertArcadeReq,
-  SocketConstant,
-  UserConfig,
+  UIResourcePackages,
+  uiResourcesManagerBase,
 } from 'pelican_quark_base';
 import type { PlatformDirectory } from 'platform';
 import { MessageText, type Resource, ResourceSchema, type ResourcesConfigResp } from '../../proto';
 import { FootballSettings } from '../../settings';
-import { PackageFolderLocks } from './download/package_folder_locks';
-import type { FetchLike } from './download/ui_resource_download_item';
-import { UIResourceLoadError } from './download/ui_resource_load_error';
-import { UIResourceLoadErrorType as Kind } from './download/ui_resource_load_error_type';
-import { UIResourcesDownloadQueue } from './download/ui_resources_download_queue';
+import type { UIResourceLoadError } from './download/ui_resource_load_error';
 import type { BaseBean } from './model/base_bean';
 import type { FootballModel } from './model/football_model';
 import type { PlayerModel } from './model/player_model';
@@ -33,10 +27,7 @@ import { UIResourcePlayerModel } from './model/ui_resource_player_model';
 import { UIResourceSkinModel } from './model/ui_resource_skin_model';
 import type { UIResourceTypeModel } from './model/ui_resource_type_model';
 
-/** Sends one report to the game server; the socket adapter injects its own. */
-export type ResourceAlertSender = (req: ResourcesDownloadAlertArcadeReq) => void;
-
-const defaultFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
+export type { ResourceAlertSender };
 
 /**
  * The football resource packages: checks the server's list against the packages on disk, downloads the
@@ -50,29 +41,11 @@ const defaultFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
  *   UIResourcesManager.reportLoadError(e, (req) => socket.send(req));
  * });
  */
-export class UIResourcesManager {
+export class UIResourcesManager extends uiResourcesManagerBase<Resource>() {
   private static _languageMap = new Map<number, string>();
-  private static readonly _generations = new ResourceCheckGenerations();
-  private static _fetch: FetchLike = defaultFetch;
-  private static readonly _locks = new PackageFolderLocks();
   private static _persistenceAsked = false;
   /** The most one package may inflate to; tests lower it. */
   static maxUnpackedBytes = FootballSettings.maxUnpackedBytes;
-
-  /** The generation of the current connection. */
-  static get generation(): number {
-    return UIResourcesManager._generations.generation;
-  }
-
-  /** Starts a new connection's generation; downloads of earlier ones are aborted and drop their results. */
-  static nextGeneration(): number {
-    return UIResourcesManager._generations.next();
-  }
-
-  /** The GET the packages are fetched with; tests and the local peer hand their own. */
-  static setFetch(fetch: FetchLike | null): void {
-    UIResourcesManager._fetch = fetch ?? defaultFetch;
-  }
 
   /**
    * Starts the check of `resp.resourceList` and returns at once. `onComplete` comes once when every
@@ -87,19 +60,7 @@ export class UIResourcesManager {
   ): Promise<void> {
     return UIResourcesManager._check(
       resp,
-      UIResourcesManager._generations.run({ onProgress, onComplete, onError }),
-    );
-  }
-
-  /** Sends the server the report of one failure, for the current game room and user. */
-  static reportLoadError(error: UIResourceLoadError, send: ResourceAlertSender): void {
-    send(
-      createResourcesDownloadAlertArcadeReq(
-        error.errorType,
-        error.message,
-        SocketConstant.gameRoomId,
-        UserConfig.userId,
-      ),
+      UIResourcesManager._packages.run({ onProgress, onComplete, onError }),
     );
   }
 
@@ -116,7 +77,7 @@ export class UIResourcesManager {
     try {
       // A name from the server becomes a folder only when it is one plain name.
       FileUtils.checkedName(name);
-      folder = await UIResourcesManager._rootDirectory(root);
+      folder = await UIResourcePackages.rootDirectory(root);
       await folder.createDirectory(name);
       if (!(await folder.exists(`${name}/resource.json`))) return undefined;
     } catch (e) {
@@ -199,9 +160,8 @@ export class UIResourcesManager {
   /** Test-only: no texts, no loaded manifests, the default fetch and a fresh generation. */
   static resetForTest(): void {
     UIResourcesManager._languageMap = new Map();
-    UIResourcesManager._fetch = defaultFetch;
+    UIResourcesManager._packages.resetForTest();
     UIResourcesManager.maxUnpackedBytes = FootballSettings.maxUnpackedBytes;
-    UIResourcesManager.nextGeneration();
     UIResourceModel.resetForTest();
   }
 
@@ -214,98 +174,51 @@ export class UIResourcesManager {
     if (typeof storage?.persist === 'function') void storage.persist().catch(() => {});
   }
 
-  private static async _rootDirectory(root: string): Promise<PlatformDirectory> {
-    const { documents, path } = await FileUtils.documentsEntry(root);
-    return documents.directory(path);
-  }
-
-  private static async _check(
+  private static _check(
     resp: ResourcesConfigResp,
     run: ResourceCheckRun<UIResourceLoadError>,
   ): Promise<void> {
-    const locks = UIResourcesManager._locks;
+    const packages = UIResourcesManager._packages;
     const load = (root: string, resource: Resource) =>
-      locks.run(resource.name, () => UIResourcesManager._loadResourceToMemory(root, resource));
-    let current: Resource = create(ResourceSchema);
+      packages.locks.run(resource.name, () => UIResourcesManager._loadResourceToMemory(root, resource));
+    const empty = create(ResourceSchema);
     UIResourcesManager._askPersistence();
-    try {
-      const root = await FileUtils.getUIResourceFilePath();
-      Log.v(`[UIResourcesManager] ResourcesConfig: ${MessageText.of(resp)}`);
-      Log.v(`[UIResourcesManager] folderPath: ${root}`);
-      const list: Resource[] = [];
-      for (const resource of resp.resourceList) {
-        if (!run.isCurrent()) return;
-        current = resource;
+    return packages.check(run, {
+      resources: resp.resourceList,
+      empty,
+      maxUnpackedBytes: () => UIResourcesManager.maxUnpackedBytes,
+      started: (root) => {
+        Log.v(`[UIResourcesManager] ResourcesConfig: ${MessageText.of(resp)}`);
+        Log.v(`[UIResourcesManager] folderPath: ${root}`);
+      },
+      needsDownload: async (root, resource, run) => {
         const old = await load(root, resource);
         const name = resource.name;
         Log.v(`[UIResourcesManager] oldVersion ${old?.version ?? null} newVersion: ${resource.version}`);
         Log.v(`[UIResourcesManager] oldSpineId ${old?.spineId ?? null} newSpineId: ${Misc.spineId}`);
-        const oldVersion = old?.version ?? 0;
-        const oldSpineId = old?.spineId ?? 0;
-        if (!(oldVersion < resource.version || oldSpineId !== Misc.spineId)) {
+        if (UIResourcePackages.isUpToDate(old, resource)) {
           Log.v('[UIResourcesManager] version 没有变化，无需更新');
         } else if (resource.url === '') {
           Log.v('[UIResourcesManager] error: resource.url 为空');
         } else if (UIResourceModel.isLegalName(name)) {
-          list.push(resource);
+          return true;
         } else {
           Log.v(`[UIResourcesManager] error: resource.name: ${name} 不合法`);
-          run.onError(
-            new UIResourceLoadError(
-              `[Server] resource ${name} name is illegal.`,
-              false,
-              resource,
-              Kind.serverResourceNameIsNotLegal,
-            ),
-          );
+          run.onError(UIResourcePackages.illegalNameError(resource));
         }
-      }
-      if (list.length === 0) {
-        Log.v('[UIResourcesManager] 资源无更新');
-        run.onComplete();
-        return;
-      }
-      Log.v(
-        `[UIResourcesManager] 资源下载开始, 需要更新的资源：[${list.map((r) => MessageText.of(r)).join(', ')}]`,
-      );
-      const directory = await UIResourcesManager._rootDirectory(root);
-      let downloaded = false;
-      await new UIResourcesDownloadQueue(directory, {
-        fetch: UIResourcesManager._fetch,
-        signal: run.signal,
-        locks,
-        isCurrent: run.isCurrent,
-        maxUnpackedBytes: UIResourcesManager.maxUnpackedBytes,
-      }).download(
-        list,
-        run.onProgress,
-        () => {
-          downloaded = true;
-        },
-        run.onError,
-      );
-      if (!downloaded || !run.isCurrent()) return;
-      Log.v('[UIResourcesManager] 下载完成，json 加载到将内存中');
-      for (const resource of list) {
-        if (!run.isCurrent()) return;
-        current = resource;
-        if ((await load(root, resource)) === undefined) {
-          run.onError(
-            new UIResourceLoadError(
-              `[File] resource ${resource.name} download success but json load fail.`,
-              false,
-              resource,
-              Kind.downloadSuccessButJsonLoadFail,
-            ),
-          );
+        return false;
+      },
+      downloading: (list) => {
+        if (list.length === 0) {
+          Log.v('[UIResourcesManager] 资源无更新');
+          return;
         }
-      }
-      run.onComplete();
-    } catch (e) {
-      // Whatever else breaks (the store gone, a quota hit) still ends the check with a report.
-      run.onError(
-        new UIResourceLoadError(`[Download] unknown error: ${String(e)}`, true, current, Kind.unknown),
-      );
-    }
+        Log.v(
+          `[UIResourcesManager] 资源下载开始, 需要更新的资源：[${list.map((r) => MessageText.of(r)).join(', ')}]`,
+        );
+      },
+      downloaded: () => Log.v('[UIResourcesManager] 下载完成，json 加载到将内存中'),
+      reload: load,
+    });
   }
 }

@@ -1,21 +1,15 @@
 import { create } from '@bufbuild/protobuf';
 import {
-  createResourcesDownloadAlertArcadeReq,
   type FetchLike,
-  FileUtils,
   jsonTextForm,
-  UIResourceLoadErrorType as Kind,
   Log,
   Misc,
-  PackageFolderLocks,
   parseOrderedJson,
-  ResourceCheckGenerations,
+  type ResourceAlertSender,
   type ResourceCheckRun,
-  type ResourcesDownloadAlertArcadeReq,
-  SocketConstant,
-  UIResourceLoadError,
-  UIResourcesDownloadQueue,
-  UserConfig,
+  type UIResourceLoadError,
+  UIResourcePackages,
+  uiResourcesManagerBase,
 } from 'pelican_quark_base';
 import type { PlatformDirectory } from 'platform';
 import { MessageText, type Resource, ResourceSchema, type ResourcesConfigResp } from '../../proto';
@@ -32,10 +26,7 @@ import { UIResourcePlayerModel } from './model/ui_resource_player_model';
 import { UIResourceSkinModel } from './model/ui_resource_skin_model';
 import type { UIResourceTypeModel } from './model/ui_resource_type_model';
 
-/** Sends one report to the game server; the socket adapter hands its own. */
-export type ResourceAlertSender = (req: ResourcesDownloadAlertArcadeReq) => void;
-
-const defaultFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
+export type { ResourceAlertSender };
 
 type CheckRun = ResourceCheckRun<UIResourceLoadError>;
 
@@ -51,24 +42,12 @@ type CheckRun = ResourceCheckRun<UIResourceLoadError>;
  * UIResourcesManager.loadLanguageResource(resp);
  * void UIResourcesManager.loadDownloadUIResource(resp, onProgress, onComplete, (e) => report(e));
  */
-export class UIResourcesManager {
+export class UIResourcesManager extends uiResourcesManagerBase<Resource>() {
   private static _languageMap = new Map<number, readonly [string, string]>();
-  private static readonly _generations = new ResourceCheckGenerations();
-  private static _fetch: FetchLike = defaultFetch;
-  private static readonly _locks = new PackageFolderLocks();
 
-  static get generation(): number {
-    return UIResourcesManager._generations.generation;
-  }
-
-  /** Starts a new connection's generation; checks of earlier ones are aborted and stay silent. */
-  static nextGeneration(): number {
-    return UIResourcesManager._generations.next();
-  }
-
-  /** The GET the packages are fetched with; tests hand their own. */
-  static setFetch(fetch: FetchLike | null): void {
-    UIResourcesManager._fetch = fetch ?? defaultFetch;
+  /** The GET in use; tests wrap it. */
+  static get _fetch(): FetchLike {
+    return UIResourcesManager._packages.fetch;
   }
 
   /**
@@ -84,19 +63,7 @@ export class UIResourcesManager {
   ): Promise<void> {
     return UIResourcesManager._check(
       resp,
-      UIResourcesManager._generations.run({ onProgress, onComplete, onError }),
-    );
-  }
-
-  /** Sends the server the report of one failure, for the current game room and user. */
-  static reportLoadError(error: UIResourceLoadError, send: ResourceAlertSender): void {
-    send(
-      createResourcesDownloadAlertArcadeReq(
-        error.errorType,
-        error.message,
-        SocketConstant.gameRoomId,
-        UserConfig.userId,
-      ),
+      UIResourcesManager._packages.run({ onProgress, onComplete, onError }),
     );
   }
 
@@ -145,8 +112,7 @@ export class UIResourcesManager {
   /** Test-only: no texts, no manifests, the default fetch and a fresh generation. */
   static resetForTest(): void {
     UIResourcesManager._languageMap = new Map();
-    UIResourcesManager._fetch = defaultFetch;
-    UIResourcesManager.nextGeneration();
+    UIResourcesManager._packages.resetForTest();
     UIResourceModel.resetForTest();
   }
 
@@ -157,7 +123,7 @@ export class UIResourcesManager {
   static async _loadResourceToMemory(root: string, name: string): Promise<UIResourceTypeModel | undefined> {
     let folder: PlatformDirectory;
     try {
-      folder = await UIResourcesManager._rootDirectory(root);
+      folder = await UIResourcePackages.rootDirectory(root);
       await folder.createDirectory(name);
       if (!(await folder.exists(`${name}/resource.json`))) return undefined;
       const json = parseOrderedJson(await folder.readText(`${name}/resource.json`));
@@ -184,94 +150,41 @@ export class UIResourcesManager {
     }
   }
 
-  private static async _rootDirectory(root: string): Promise<PlatformDirectory> {
-    const { documents, path } = await FileUtils.documentsEntry(root);
-    return documents.directory(path);
-  }
-
   /** Every theme of the loaded base package, one after another in manifest order. */
   private static async _unzipThemes(run: CheckRun): Promise<void> {
     for (const theme of UIResourceModel.base?.map.values() ?? []) {
       if (!run.isCurrent()) return;
-      await UIResourcesManager._locks.run('base', () => theme.unzipMapResourceIfNeeded());
+      await UIResourcesManager._packages.locks.run('base', () => theme.unzipMapResourceIfNeeded());
     }
   }
 
-  private static async _check(resp: ResourcesConfigResp, run: CheckRun): Promise<void> {
-    const locks = UIResourcesManager._locks;
+  private static _check(resp: ResourcesConfigResp, run: CheckRun): Promise<void> {
+    const locks = UIResourcesManager._packages.locks;
     const load = (root: string, name: string) =>
       locks.run(name, () => UIResourcesManager._loadResourceToMemory(root, name));
-    let current: Resource = create(ResourceSchema);
-    try {
-      const root = await FileUtils.getUIResourceFilePath();
-      Log.v(`[UIResourcesManager] ResourcesConfig: ${MessageText.of(resp)}`);
-      const list: Resource[] = [];
-      for (const resource of resp.resourceList) {
-        if (!run.isCurrent()) return;
-        current = resource;
+    return UIResourcesManager._packages.check(run, {
+      resources: resp.resourceList,
+      empty: create(ResourceSchema),
+      maxUnpackedBytes: () => RacingSettings.maxUnpackedBytes,
+      failOnRefusedEntries: true,
+      started: () => Log.v(`[UIResourcesManager] ResourcesConfig: ${MessageText.of(resp)}`),
+      needsDownload: async (root, resource, run) => {
         const name = resource.name;
         // The name becomes a folder: it is checked before anything touches the storage.
         if (!UIResourceModel.isLegalName(name)) {
           Log.v(`[UIResourcesManager] error: resource.name: ${name} 不合法`);
-          run.onError(
-            new UIResourceLoadError(
-              `[Server] resource ${name} name is illegal.`,
-              false,
-              resource,
-              Kind.serverResourceNameIsNotLegal,
-            ),
-          );
-          continue;
+          run.onError(UIResourcePackages.illegalNameError(resource));
+          return false;
         }
         const old = await load(root, name);
-        const upToDate = (old?.version ?? 0) >= resource.version && (old?.spineId ?? 0) === Misc.spineId;
-        if (upToDate) Log.v(`[UIResourcesManager] ${name} version 没有变化，无需更新`);
+        if (UIResourcePackages.isUpToDate(old, resource))
+          Log.v(`[UIResourcesManager] ${name} version 没有变化，无需更新`);
         else if (resource.url === '') Log.v(`[UIResourcesManager] error: ${name} resource.url 为空`);
-        else list.push(resource);
-      }
-      if (list.length === 0) {
-        await UIResourcesManager._unzipThemes(run);
-        run.onComplete();
-        return;
-      }
-      const directory = await UIResourcesManager._rootDirectory(root);
-      let downloaded = false;
-      await new UIResourcesDownloadQueue(directory, {
-        fetch: UIResourcesManager._fetch,
-        signal: run.signal,
-        locks,
-        isCurrent: run.isCurrent,
-        maxUnpackedBytes: RacingSettings.maxUnpackedBytes,
-        failOnRefusedEntries: true,
-      }).download(
-        list,
-        run.onProgress,
-        () => {
-          downloaded = true;
-        },
-        run.onError,
-      );
-      if (!downloaded || !run.isCurrent()) return;
-      for (const resource of list) {
-        if (!run.isCurrent()) return;
-        current = resource;
-        if ((await load(root, resource.name)) === undefined) {
-          run.onError(
-            new UIResourceLoadError(
-              `[File] resource ${resource.name} download success but json load fail.`,
-              false,
-              resource,
-              Kind.downloadSuccessButJsonLoadFail,
-            ),
-          );
-        }
-      }
-      await UIResourcesManager._unzipThemes(run);
-      if (run.isCurrent()) run.onComplete();
-    } catch (e) {
-      run.onError(
-        new UIResourceLoadError(`[Download] unknown error: ${String(e)}`, true, current, Kind.unknown),
-      );
-    }
+        else return true;
+        return false;
+      },
+      reload: (root, resource) => load(root, resource.name),
+      finish: UIResourcesManager._unzipThemes,
+    });
   }
 }

@@ -15,4 +15,11 @@ export {
 export { UIResourceFiles } from './ui_resource_files';
 export { UIResourceLoadError } from './ui_resource_load_error';
 export { UIResourceLoadErrorType } from './ui_resource_load_error_type';
+export {
+  type InstalledPackage,
+  type ResourceAlertSender,
+  type UIResourceCheckSteps,
+  UIResourcePackages,
+} from './ui_resource_packages';
 export { UIResourcesDownloadQueue } from './ui_resources_download_queue';
+export { uiResourcesManagerBase } from './ui_resources_manager_base';
