@@ -73,3 +73,42 @@ export function addRacingEvent(
 ): Promise<void> {
   return addGameEvent(page, '__racingGame', '/packages/game_racing_car/index.ts', name);
 }
+
+/** Taps the upvote button `times` times in one go, once it shows, with pointer events on the game's canvas. */
+export async function tapUpvoteButton(page: Page, times: number): Promise<void> {
+  const frame = moduleFrame(page);
+  await expect
+    .poll(() =>
+      frame.evaluate((times) => {
+        type Node = { upvoteButtonComponent?: { parent: unknown; toAbsoluteRect(): DOMRectReadOnly } | null };
+        const game = (
+          globalThis as {
+            __racingGame?: { game: { canvas?: HTMLCanvasElement; provider?: { descendants(): Node[] } } };
+          }
+        ).__racingGame!.game;
+        const button = game.provider
+          ?.descendants()
+          .find((c) => c.upvoteButtonComponent)?.upvoteButtonComponent;
+        const canvas = game.canvas;
+        if (!button?.parent || !canvas) return false;
+        const r = button.toAbsoluteRect();
+        const box = canvas.getBoundingClientRect();
+        const init = {
+          bubbles: true,
+          cancelable: true,
+          pointerId: 1,
+          pointerType: 'touch',
+          isPrimary: true,
+          clientX: box.left + (r.left + r.right) / 2,
+          clientY: box.top + (r.top + r.bottom) / 2,
+        };
+        // All in one task: the taps fall well within one 500 ms batch whatever the machine's load.
+        for (let i = 0; i < times; i++) {
+          canvas.dispatchEvent(new PointerEvent('pointerdown', { ...init, buttons: 1 }));
+          canvas.dispatchEvent(new PointerEvent('pointerup', { ...init, buttons: 0 }));
+        }
+        return true;
+      }, times),
+    )
+    .toBe(true);
+}

@@ -7,6 +7,7 @@ import {
   racingSnapshot,
   racingUntil,
   startRacingAsHost,
+  tapUpvoteButton,
 } from './racing_harness.ts';
 
 type Entry = { seq: number; kind: string; name?: string };
@@ -67,42 +68,6 @@ async function shot(page: Page, phase: string): Promise<void> {
   await page.locator('#module').screenshot({ path: `test-results/racing_race/${phase}.png` });
 }
 
-/** Taps the upvote button `times` times in one task, once it shows. */
-async function tapUpvote(page: Page, times: number): Promise<void> {
-  await expect
-    .poll(() =>
-      moduleFrame(page).evaluate((times) => {
-        type Node = { upvoteButtonComponent?: { parent: unknown; toAbsoluteRect(): DOMRectReadOnly } | null };
-        const game = (
-          globalThis as {
-            __racingGame?: { game: { canvas?: HTMLCanvasElement; provider?: { descendants(): Node[] } } };
-          }
-        ).__racingGame!.game;
-        const button = game.provider
-          ?.descendants()
-          .find((c) => c.upvoteButtonComponent)?.upvoteButtonComponent;
-        const canvas = game.canvas;
-        if (!button?.parent || !canvas) return false;
-        const r = button.toAbsoluteRect();
-        const box = canvas.getBoundingClientRect();
-        const init = {
-          bubbles: true,
-          pointerId: 1,
-          pointerType: 'touch',
-          isPrimary: true,
-          clientX: box.left + (r.left + r.right) / 2,
-          clientY: box.top + (r.top + r.bottom) / 2,
-        };
-        for (let i = 0; i < times; i++) {
-          canvas.dispatchEvent(new PointerEvent('pointerdown', { ...init, buttons: 1 }));
-          canvas.dispatchEvent(new PointerEvent('pointerup', { ...init, buttons: 0 }));
-        }
-        return true;
-      }, times),
-    )
-    .toBe(true);
-}
-
 test('a whole race: start, join, countdown, the race with gifts, upvotes and a sprint, the end with the ranking, back to games', async ({
   page,
 }) => {
@@ -133,7 +98,7 @@ test('a whole race: start, join, countdown, the race with gifts, upvotes and a s
   // A gift to the host's own car, which is racing.
   await page.getByTestId('racing-gift-targetId').fill('10001');
   await page.getByTestId('racing-sendGift').click();
-  await tapUpvote(page, 5);
+  await tapUpvoteButton(page, 5);
   await expect.poll(() => received(room, 'SendGiftReq')).toBe(1);
   await expect.poll(() => received(room, 'UpvoteReq')).toBeGreaterThan(0);
   // The fans' gifts fill the pool; the race's start brought the banner's pictures.

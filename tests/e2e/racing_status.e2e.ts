@@ -6,6 +6,7 @@ import {
   racingControl,
   racingUntil,
   startRacingAsHost,
+  tapUpvoteButton,
 } from './racing_harness.ts';
 
 type Entry = { seq: number; kind: string; name?: string; message?: { count?: number } };
@@ -18,45 +19,6 @@ async function hostCalls(page: Page, method: string): Promise<string[]> {
     .map((l) => l.slice(l.indexOf(' ') + 1))
     .filter((l) => l.startsWith(prefix))
     .map((l) => l.slice(prefix.length));
-}
-
-/** Taps the upvote button `times` times in one go, once it shows, with pointer events on the game's canvas. */
-async function tapUpvoteButton(page: Page, times: number): Promise<void> {
-  const frame = moduleFrame(page);
-  await expect
-    .poll(() =>
-      frame.evaluate((times) => {
-        type Node = { upvoteButtonComponent?: { parent: unknown; toAbsoluteRect(): DOMRectReadOnly } | null };
-        const game = (
-          globalThis as {
-            __racingGame?: { game: { canvas?: HTMLCanvasElement; provider?: { descendants(): Node[] } } };
-          }
-        ).__racingGame!.game;
-        const button = game.provider
-          ?.descendants()
-          .find((c) => c.upvoteButtonComponent)?.upvoteButtonComponent;
-        const canvas = game.canvas;
-        if (!button?.parent || !canvas) return false;
-        const r = button.toAbsoluteRect();
-        const box = canvas.getBoundingClientRect();
-        const init = {
-          bubbles: true,
-          cancelable: true,
-          pointerId: 1,
-          pointerType: 'touch',
-          isPrimary: true,
-          clientX: box.left + (r.left + r.right) / 2,
-          clientY: box.top + (r.top + r.bottom) / 2,
-        };
-        // All in one task: the taps fall well within one 500 ms batch whatever the machine's load.
-        for (let i = 0; i < times; i++) {
-          canvas.dispatchEvent(new PointerEvent('pointerdown', { ...init, buttons: 1 }));
-          canvas.dispatchEvent(new PointerEvent('pointerup', { ...init, buttons: 0 }));
-        }
-        return true;
-      }, times),
-    )
-    .toBe(true);
 }
 
 test('through a race the host hears "gameInfoChanged" and then "gameOver"; upvote taps reach the peer as one request', async ({

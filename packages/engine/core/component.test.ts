@@ -316,6 +316,22 @@ describe('lifecycle order', () => {
     expect(() => game.add(parent)).toThrow(/destroyed/);
   });
 
+  it('lets a destroyed component free a part it keeps out of its tree', async () => {
+    const game = await startedGame();
+    const kept = new Component();
+    const owner = new (class extends Component {
+      override onDestroy(): void {
+        kept.destroy();
+      }
+    })();
+    owner.add(new Component());
+    game.add(owner);
+    game.processLifecycle();
+    owner.destroy();
+    game.processLifecycle();
+    expect([owner.isDestroyed, kept.isDestroyed, kept.view.destroyed]).toEqual([true, true, true]);
+  });
+
   it('refuses a second parent', async () => {
     const a = new Component();
     const b = new Component();

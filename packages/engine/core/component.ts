@@ -107,6 +107,12 @@ export class Component {
   /** Runs each time the component leaves a mounted tree, while `parent` is still set. */
   onRemove(): void {}
 
+  /**
+   * Runs once when the component is freed, before its drawing is: the place to destroy what it keeps
+   * outside its tree (parts it takes out while hidden and adds again later).
+   */
+  onDestroy(): void {}
+
   /** Runs once per frame while mounted, before the children's. `dt` is in seconds. */
   update(_dt: number): void {}
 
@@ -518,7 +524,9 @@ export class Component {
   }
 
   private _destroyViews(): void {
-    for (const c of this.descendants({ includeSelf: true })) c._destroyed = true;
+    const tree = this.descendants({ includeSelf: true });
+    for (const c of tree) c._destroyed = true;
+    for (const c of tree) c.onDestroy();
     this.view.destroy({ children: true });
   }
 }

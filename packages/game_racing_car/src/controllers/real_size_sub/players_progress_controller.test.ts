@@ -93,6 +93,17 @@ describe('PlayersProgressController layout', () => {
     expect(bar.avatars.size).toBe(shown ? 2 : 0);
   });
 
+  it('destroys its hidden parts with itself', async () => {
+    await start('en', playing([10]));
+    await rig.publish(racingStateOf('downloading'));
+    expect(partsShown()).toEqual([false, false, false, false]);
+    bar.destroy();
+    await rig.game.ready();
+    expect([bar.progressBg, bar.progressClip, bar.flag, bar.distanceText].map((p) => p!.isDestroyed)).toEqual(
+      [true, true, true, true],
+    );
+  });
+
   it('shows the bar again when a hidden status is followed by a shown one before a frame', async () => {
     await start('en', playing([10]));
     rig.bloc.emit(racingStateOf('downloading'));

@@ -178,6 +178,11 @@ export class PlayersProgressController extends BlocListenable(
     ];
   }
 
+  // Hidden parts are out of the tree; they go with the controller all the same.
+  override onDestroy(): void {
+    if (this._progressClipComponent) for (const part of this._parts()) part.destroy();
+  }
+
   private _updateUI(state: RacingCarState): void {
     if (!this._progressClipComponent) return;
     if (hidden(state)) {

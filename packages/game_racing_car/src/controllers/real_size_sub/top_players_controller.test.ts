@@ -102,6 +102,15 @@ describe('TopPlayersController', () => {
     expect(top.bottom!.position.y).toBe(110);
   });
 
+  it('destroys the hidden line and closing row with itself', async () => {
+    await start();
+    await rig.publish(race(3));
+    await rig.publish(racingStateOf('playing', { gameAllScene: racingScene([]) }));
+    top.destroy();
+    await rig.game.ready();
+    expect([top.topLine!.isDestroyed, top.bottom!.isDestroyed]).toEqual([true, true]);
+  });
+
   it("writes the viewer's name in orange, the others in white at 80 %", async () => {
     await start();
     const players = [racingPlayer(7n), racingPlayer(ME, { nickName: 'Me' }), racingPlayer(9n)];

@@ -90,6 +90,12 @@ export class TopPlayersController extends BlocListenable(RealSizeBaseController,
     return previous.status !== next.status || !valueEquals(playersOf(previous), playersOf(next));
   }
 
+  // The top line and the bottom are out of the tree while hidden; they go with the controller all the same.
+  override onDestroy(): void {
+    this._topLine?.destroy();
+    this._bottom?.destroy();
+  }
+
   override onNewState(state: RacingCarState): void {
     const line = this._topLine;
     const bottom = this._bottom;
