@@ -8,10 +8,10 @@ import { type Spread, spread } from './spread.ts';
 /**
  * One module instance, as built for production, against a busy room: 300 simulated viewers all on the
  * field, a playing push every 100 ms, matches of 60 s that always run their whole length, five in a row.
- * Reports per match the frame time, the main thread's idle share, the time the adapter and the state
- * machine spend on each playing push, the pushes' latency from the peer, any dropped or reordered push,
- * and the heap and renderer textures after the match. `LOAD_PROFILE_MATCH=n` records a CPU profile of
- * match n beside the report.
+ * Reports per match the frame time, the main thread's idle share, the time the adapter, the state
+ * machine and the listeners that hear its new state spend on each playing push, the pushes' latency from
+ * the peer, any dropped or reordered push, and the heap and renderer textures after the match.
+ * `LOAD_PROFILE_MATCH=n` records a CPU profile of match n beside the report.
  */
 const MATCHES = Number(process.env.LOAD_MATCHES ?? 5);
 const PROFILE_MATCH = Number(process.env.LOAD_PROFILE_MATCH ?? 0);
@@ -35,11 +35,20 @@ interface PageRecord {
   frames: number[];
   /**
    * Per playing push: its time left, the adapter's time from frame to event, the time the event waited in
-   * the state machine's queue, the state machine's time, and when it was handled (epoch milliseconds).
+   * the state machine's queue, the handler's time (the state machine's own work and the listeners that
+   * hear its new state), the part of it spent delivering the state to the listeners, and when it was
+   * handled (epoch milliseconds).
    */
-  pushes: { leftMs: number; adapterMs: number; stateMachineMs: number; waitMs: number; handledAt: number }[];
-  /** Events handled by the state machine, by name: how many and the milliseconds spent on them. */
-  events: Record<string, { count: number; totalMs: number }>;
+  pushes: {
+    leftMs: number;
+    adapterMs: number;
+    handlerMs: number;
+    listenersMs: number;
+    waitMs: number;
+    handledAt: number;
+  }[];
+  /** Events handled by the state machine, by name: how many, the handler's and the listeners' milliseconds. */
+  events: Record<string, { count: number; totalMs: number; listenersMs: number }>;
   elapsedMs: number;
 }
 
@@ -56,7 +65,13 @@ async function installRecorder(page: Page): Promise<void> {
     type Probe = {
       game: {
         app: { ticker: { add(fn: () => void, context: unknown, priority: number): void } } | null;
-        bloc: { _handle(event: Event): void; state: { status: { name: string } } } | undefined;
+        bloc:
+          | {
+              _handle(event: Event): void;
+              state: { status: { name: string } };
+              stream: { publish(state: unknown): void };
+            }
+          | undefined;
         socket: {
           onReceivedEvent: ((event: Event) => void) | undefined;
           _onFrame(bytes: Uint8Array): void;
@@ -135,12 +150,36 @@ async function installRecorder(page: Page): Promise<void> {
       if (queued) arrivals.set(queued, { adapterMs: end - start, at: end });
     };
 
-    // The state machine's share: the handler with every listener that hears the new state.
+    // The listeners' share: the stream delivers a new state to every listener inside `emit`. A state
+    // emitted by a listener waits in the stream for the outer delivery, so only that one is timed.
+    const stream = bloc.stream;
+    if (typeof stream?.publish !== 'function') throw new Error('the state machine has no stream to measure');
+    const publish = stream.publish.bind(stream);
+    let delivering = false;
+    let listenersMs = 0;
+    stream.publish = (state) => {
+      if (delivering) {
+        publish(state);
+        return;
+      }
+      delivering = true;
+      const start = performance.now();
+      try {
+        publish(state);
+      } finally {
+        delivering = false;
+        listenersMs += performance.now() - start;
+      }
+    };
+
+    // The handler: the state machine's own work and every listener that hears its new state.
     const handle = bloc._handle.bind(bloc);
     bloc._handle = (event) => {
+      listenersMs = 0;
       const start = performance.now();
       handle(event);
       const end = performance.now();
+      const heard = listenersMs;
       if (bloc.state.status.name !== phase) {
         phase = bloc.state.status.name;
         record.phases.push(phase);
@@ -150,16 +189,18 @@ async function installRecorder(page: Page): Promise<void> {
         record.trail.push(`${name} -> ${phase}`);
         if (record.trail.length > 40) record.trail.shift();
       }
-      const seen = record.events[name] ?? { count: 0, totalMs: 0 };
+      const seen = record.events[name] ?? { count: 0, totalMs: 0, listenersMs: 0 };
       record.events[name] = seen;
       seen.count++;
       seen.totalMs += end - start;
+      seen.listenersMs += heard;
       if (isPlayingPush(event)) {
         const arrival = arrivals.get(event);
         record.pushes.push({
           leftMs: Number(event.gameAllScene.leftTime),
           adapterMs: arrival?.adapterMs ?? Number.NaN,
-          stateMachineMs: end - start,
+          handlerMs: end - start,
+          listenersMs: heard,
           waitMs: arrival ? start - arrival.at : Number.NaN,
           handledAt: performance.timeOrigin + end,
         });
@@ -229,9 +270,11 @@ function writeReport(file: string, matches: MatchResult[]): void {
 }
 
 /**
- * The run's targets, match by match: latency p95 at most 250 ms, the state machine's median at most 1 ms
- * per push, the main thread idle at least 30 % of the time, nothing dropped or reordered; from the
- * second match on the heap grows by at most 2 MiB and the textures by at most 5 % a match.
+ * The run's targets, match by match: latency p95 at most 250 ms, the state machine's own median (its
+ * handler without the listeners' deliveries) at most 1 ms per push, the main thread idle at least 30 % of
+ * the time, nothing dropped or reordered; from the second match on the heap grows by at most 2 MiB and the
+ * textures by at most 5 % a match. `handlerMedian` says whether the whole handler, listeners included, also
+ * stays within 1 ms.
  */
 function targetsMet(matches: MatchResult[]) {
   const at = (r: MatchResult, key: string, field: 'median' | 'p95') =>
@@ -243,6 +286,7 @@ function targetsMet(matches: MatchResult[]) {
       match: r.match,
       latencyP95: at(r, 'latencyMsPerPush', 'p95') <= 250,
       stateMachineMedian: at(r, 'stateMachineMsPerPush', 'median') <= 1,
+      handlerMedian: at(r, 'handlerMsPerPush', 'median') <= 1,
       mainThreadIdle: Number(r.mainThreadIdle) >= 0.3,
       noPushLost: r.dropped === 0 && r.reordered === 0,
       heapGrowth: before ? r.heapUsedBytes - before.heapUsedBytes <= 2 * 2 ** 20 : null,
@@ -355,7 +399,12 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
       mainThreadIdle: Math.round(idleShare * 1000) / 1000,
       frameMs: spread(record.frames),
       adapterMsPerPush: spread(record.pushes.map((p) => p.adapterMs)),
-      stateMachineMsPerPush: spread(record.pushes.map((p) => p.stateMachineMs)),
+      /** The state machine's own work per push: the handler without the listeners' deliveries. */
+      stateMachineMsPerPush: spread(record.pushes.map((p) => p.handlerMs - p.listenersMs)),
+      /** The listeners that hear the new state, synchronously inside the handler. */
+      listenersMsPerPush: spread(record.pushes.map((p) => p.listenersMs)),
+      /** Both: the whole handler. */
+      handlerMsPerPush: spread(record.pushes.map((p) => p.handlerMs)),
       queuedMsPerPush: spread(record.pushes.map((p) => p.waitMs)),
       latencyMsPerPush: spread(latency),
       playingPushes: record.pushes.filter((p) => p.leftMs > 0).length,
@@ -363,7 +412,7 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
       events: Object.fromEntries(
         Object.entries(record.events).map(([name, e]) => [
           name,
-          { count: e.count, totalMs: Math.round(e.totalMs) },
+          { count: e.count, totalMs: Math.round(e.totalMs), listenersMs: Math.round(e.listenersMs) },
         ]),
       ),
       heapUsedBytes: heap.usedSize,
@@ -372,7 +421,9 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
     };
     console.log(
       `[load] match ${m}: ${result.framesPerSecond} fps, idle ${Math.round(idleShare * 100)} %, frame ${result.frameMs.median}/${result.frameMs.p95} ms, ` +
-        `state machine ${result.stateMachineMsPerPush.median}/${result.stateMachineMsPerPush.p95} ms per push ` +
+        `state machine ${result.stateMachineMsPerPush.median}/${result.stateMachineMsPerPush.p95} ms per push, ` +
+        `listeners ${result.listenersMsPerPush.median}/${result.listenersMsPerPush.p95}, ` +
+        `handler ${result.handlerMsPerPush.median}/${result.handlerMsPerPush.p95} ` +
         `(adapter ${result.adapterMsPerPush.median}/${result.adapterMsPerPush.p95} ms), ` +
         `latency ${result.latencyMsPerPush.median}/${result.latencyMsPerPush.p95} ms, ` +
         `${result.playingPushes} pushes, ${faults.dropped} dropped, ${faults.reordered} reordered, ` +
