@@ -51,6 +51,16 @@ class StatusListener extends BlocListenable(PositionComponent, MatchBloc) {
   }
 }
 
+/** Shows the status only, handled on the frame; what its update sees is recorded. */
+class StatusLabel extends StatusListener {
+  override appliesOnFrame = true;
+  readonly updatedWith: number[] = [];
+  override update(dt: number): void {
+    super.update(dt);
+    this.updatedWith.push(this.seen.at(-1)?.status ?? -1);
+  }
+}
+
 class EveryState extends BlocListenable(Component, MatchBloc) {
   override handlesInitialState = true;
   readonly seen: Match[] = [];
@@ -187,5 +197,95 @@ describe('BlocListenable', () => {
     expect(listener.seen).toEqual([{ status: 0 }]);
     listener.removeFromParent();
     game.update(0);
+  });
+});
+
+describe('BlocListenable with appliesOnFrame', () => {
+  async function mounted() {
+    const kit = await setup();
+    const label = new StatusLabel();
+    kit.holder.add(label);
+    kit.game.update(0);
+    return { ...kit, label };
+  }
+
+  it('handles the states of one frame once, the latest, before the frame updates the component', async () => {
+    const { game, put, label } = await mounted();
+    await put({ status: 1 });
+    await put({ status: 2, countdown: 3 });
+    await put({ status: 3 });
+    expect(label.seen).toEqual([]);
+    expect(label.lastState).toEqual({ status: 0 });
+    game.update(0.016);
+    expect(label.tested).toEqual([[0, 3]]);
+    expect(label.seen).toEqual([{ status: 3 }]);
+    expect(label.updatedWith.at(-1)).toBe(3);
+    game.update(0.016);
+    expect(label.seen).toHaveLength(1);
+    await put({ status: 4 });
+    game.update(0.016);
+    expect(label.tested).toEqual([
+      [0, 3],
+      [3, 4],
+    ]);
+  });
+
+  it('compares with the last state handled: a change and back within a frame is nothing', async () => {
+    const { bloc, game, put, label } = await mounted();
+    await put({ status: 2 });
+    game.update(0.016);
+    await put({ status: 5 });
+    // An equal copy of the state handled last, published straight to the stream.
+    bloc.stream.publish({ status: 2 });
+    game.update(0.016);
+    expect(label.tested).toEqual([[0, 2]]);
+    expect(label.seen).toEqual([{ status: 2 }]);
+    // A state kept, whatever its change test says, is what the next one is compared with.
+    await put({ status: 2, countdown: 1 });
+    game.update(0.016);
+    await put({ status: 6 });
+    game.update(0.016);
+    expect(label.tested.slice(1)).toEqual([
+      [2, 2],
+      [2, 6],
+    ]);
+    expect(label.lastState).toEqual({ status: 6 });
+  });
+
+  it('drops a state kept for a frame when it leaves, and starts from the state current when back', async () => {
+    const { bloc, game, holder, put, label } = await mounted();
+    await put({ status: 7 });
+    label.removeFromParent();
+    game.update(0.016);
+    expect(label.seen).toEqual([]);
+    expect(bloc.stream.listenerCount).toBe(0);
+    holder.add(label);
+    game.update(0.016);
+    game.update(0.016);
+    expect(label.seen).toEqual([]);
+    expect(label.lastState).toEqual({ status: 7 });
+    await put({ status: 8 });
+    game.update(0.016);
+    expect(label.seen).toEqual([{ status: 8 }]);
+  });
+
+  it('reports an error of its handling as the bloc reports listener errors, and the frame goes on', async () => {
+    const { bloc, game, holder, put } = await mounted();
+    const errors: unknown[] = [];
+    (bloc as unknown as { onError(error: unknown): void }).onError = (error) => errors.push(error);
+    class Failing extends StatusLabel {
+      override onNewState(): void {
+        throw new Error('broken label');
+      }
+    }
+    const failing = new Failing();
+    const after = new StatusLabel();
+    holder.addAll([failing, after]);
+    game.update(0);
+    await put({ status: 1 });
+    game.update(0.016);
+    expect(errors).toEqual([new Error('broken label')]);
+    expect(after.seen).toEqual([{ status: 1 }]);
+    expect(failing.updatedWith).toHaveLength(2);
   });
 });

@@ -61,6 +61,11 @@ export class StateStream<State> {
     }
   }
 
+  /** Reports an error of a listener that handles a state outside the delivery (later, on a frame). */
+  reportListenerError(error: unknown): void {
+    this._onListenerError(error);
+  }
+
   close(): void {
     this._listeners = [];
     this._pending.length = 0;

@@ -89,6 +89,16 @@ describe('valueEquals', () => {
       expect(valueEquals(scene(), changed)).toBe(false);
     });
 
+    it('remembers the answer for a pair whichever way round it is asked', () => {
+      const a = scene();
+      const b = scene();
+      expect(valueEquals(a, b)).toBe(true);
+      // Changed in place against the rule, so only a remembered answer still says equal.
+      a.leftTime = 1n;
+      expect(valueEquals(b, a)).toBe(true);
+      expect(valueEquals(a, scene())).toBe(false);
+    });
+
     it('messages of different types differ, and a message differs from a plain object', () => {
       expect(valueEquals(create(LeagueSchema), create(PlayerSchema))).toBe(false);
       expect(valueEquals(create(BuffSchema), { $typeName: 'x', buffId: 0 })).toBe(false);

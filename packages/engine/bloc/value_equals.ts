@@ -78,7 +78,8 @@ function fieldsEqual(a: object, b: object, skipDollar: boolean): boolean {
 function messagesEqual(a: Message, b: Message): boolean {
   if (a.$typeName !== b.$typeName) return false;
   let known = answers.get(a);
-  const cached = known?.get(b);
+  // Either way round: a bloc compares its new state with the current one, its listeners the other way.
+  const cached = known?.get(b) ?? answers.get(b)?.get(a);
   if (cached !== undefined) return cached;
   const schema = schemaOf(a.$typeName);
   // Without a schema: field by field over the own properties, which is where the runtime keeps set
@@ -99,8 +100,9 @@ function messagesEqual(a: Message, b: Message): boolean {
  * `registerMessageSchemas`, so two decoded copies are equal and two unset message fields are equal), and
  * any object with an `equals(other)` method, which decides for itself.
  *
- * Protocol messages are taken as immutable: the answer for a pair of message objects is remembered, so a
- * message must not be changed in place once it has been compared (copy it with `clone` and change the copy).
+ * Protocol messages are taken as immutable: the answer for a pair of message objects is remembered (for
+ * either order), so a message must not be changed in place once it has been compared (copy it with `clone`
+ * and change the copy).
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;

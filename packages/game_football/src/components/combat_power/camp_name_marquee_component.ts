@@ -34,6 +34,7 @@ export class CampNameMarqueeComponent extends PositionComponent {
   marqueeRunning = false;
   nameWidth = 0;
   nameIsRtl = false;
+  private _laidOut = false;
   private _clipComponent!: ClipComponent;
   private _campNameFirstComponent!: GameTextComponent;
   private _campNameSecondComponent!: GameTextComponent;
@@ -65,9 +66,14 @@ export class CampNameMarqueeComponent extends PositionComponent {
   }
 
   updateName(text: string): void {
-    this._campNameFirstComponent.setText(text);
+    const first = this._campNameFirstComponent;
+    // The same name at the same width again (it comes with every push) leaves a running marquee where
+    // it is; a width of its own once the font has come in decides again.
+    if (this._laidOut && text === first.text && first.textWidth === this.nameWidth) return;
+    this._laidOut = true;
+    first.setText(text);
     this._campNameSecondComponent.setText(text);
-    this.nameWidth = this._campNameFirstComponent.textWidth;
+    this.nameWidth = first.textWidth;
     this.nameIsRtl = isRTL(text);
     if (this.nameWidth > this.width) this._startMarquee();
     else this._stopMarquee();

@@ -41,6 +41,8 @@ export class CampPowerComponent extends BlocListenable(PositionComponent, Footba
   private _background!: SpriteComponent;
   private _campName!: CampNameMarqueeComponent;
   private _powerNumberTextComponent!: PQTextComponent;
+  /** The power text and its highlight waiting for the next frame; none when shown. */
+  private _waitingPower: readonly [string, string] | null = null;
 
   constructor(camp: Camp) {
     super({ anchor: Anchor.topLeft });
@@ -124,10 +126,30 @@ export class CampPowerComponent extends BlocListenable(PositionComponent, Footba
     const [text, highlight] = this._isRed
       ? [`${power}+${gift}`, `+${gift}`]
       : [`${gift}+${power}`, `${gift}+`];
+    // The number shows the latest push: laid out once per frame, however many pushes came between.
+    this._waitingPower = [text, highlight];
+    this._campName.updateName(league.name || this._defaultName);
+  }
+
+  override onMount(): void {
+    super.onMount();
+    // The state current at mount shows at once.
+    this._showPower();
+  }
+
+  override update(dt: number): void {
+    super.update(dt);
+    this._showPower();
+  }
+
+  private _showPower(): void {
+    const waiting = this._waitingPower;
+    if (!waiting) return;
+    this._waitingPower = null;
+    const [text, highlight] = waiting;
     const current = this._powerNumberTextComponent;
     if (current.text !== text || current.highlights?.[0] !== highlight) {
       current.updateUI({ text, highlights: [highlight] });
     }
-    this._campName.updateName(league.name || this._defaultName);
   }
 }

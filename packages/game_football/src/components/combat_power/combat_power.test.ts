@@ -125,10 +125,16 @@ describe('CampPowerComponent', () => {
     const blueName = vi.spyOn(blue.campName, 'updateName');
     await kit.publish(stateOf('playing', { scene: sceneWith({}, {}) }));
     expect([redName.mock.calls.length, blueName.mock.calls.length]).toEqual([1, 1]);
+    kit.game.update(0);
+    const layouts = vi.spyOn(blue.powerText, 'updateUI');
     await kit.publish(stateOf('playing', { scene: sceneWith({}, { power: 10n }) }));
     await kit.publish(stateOf('playing', { scene: sceneWith({}, { power: 10n, giftPower: 5n }) }));
     expect([redName.mock.calls.length, blueName.mock.calls.length]).toEqual([1, 3]);
+    // The number shows the latest push on the next frame, laid out once.
+    expect(blue.powerText.text).toBe('0+0');
+    kit.game.update(0);
     expect(blue.powerText.text).toBe('5+10');
+    expect(layouts.mock.calls).toEqual([[{ text: '5+10', highlights: ['5+'] }]]);
     await kit.publish(
       stateOf('playing', { scene: sceneWith({}, { power: 10n, giftPower: 5n, name: 'Sharks' }) }),
     );
@@ -197,6 +203,17 @@ describe('CampNameMarqueeComponent', () => {
     expect([m.firstName.position.x, m.secondName.position.x]).toEqual([-34, 41]);
     kit.game.update(1);
     expect([m.firstName.position.x, m.secondName.position.x]).toEqual([-19, 56]);
+  });
+
+  it('keeps scrolling when the same name comes again, as it does with every push', async () => {
+    const { m, clip } = await marquee(Camp.BLUE, 40);
+    m.updateName('abcd');
+    await kit.game.ready();
+    kit.game.update(1);
+    m.updateName('abcd');
+    await kit.game.ready();
+    expect([m.marqueeRunning, m.firstName.position.x, m.secondName.position.x]).toEqual([true, -15, 59]);
+    expect(clip().length).toBe(2);
   });
 
   it('stops and snaps back to the outer edge when the name becomes short', async () => {

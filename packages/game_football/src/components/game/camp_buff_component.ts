@@ -54,6 +54,8 @@ export class CampBuffComponent extends BlocListenable(PositionComponent, Footbal
   private _backgroundComponent!: SpineComponent;
   private _titleComponent!: PQTextComponent;
   private _gone = false;
+  /** The title's text and colour waiting for the next frame; none when shown. */
+  private _waitingTitle: { text: string; textColor: Color } | null = null;
 
   constructor(options: CampBuffComponentOptions) {
     super({
@@ -118,16 +120,28 @@ export class CampBuffComponent extends BlocListenable(PositionComponent, Footbal
       return;
     }
     const seconds = buff.endTime >= 0n ? `(${roundHalfAway(Number(buff.endTime) / 1000)})` : '';
-    this._titleComponent.updateUI({ text: `${name}${seconds}` });
     if (buff.isEffect && !this.isLit) {
       this._backgroundComponent.setAnimationByName(CAMP_BUFF_LIGHT_YELLOW);
-      this._titleComponent.updateUI({ textColor: LIT_TEXT });
       this.isLit = true;
     } else if (!buff.isEffect && this.isLit) {
       this._backgroundComponent.setAnimationByName(CAMP_BUFF_LIGHT_GREY);
-      this._titleComponent.updateUI({ textColor: WHITE });
       this.isLit = false;
     }
+    // The title shows the latest push, laid out once per frame; the light and leaving go with the push.
+    this._waitingTitle = { text: `${name}${seconds}`, textColor: this.isLit ? LIT_TEXT : WHITE };
+  }
+
+  override onMount(): void {
+    super.onMount();
+    // The state current at mount shows at once.
+    this._showTitle();
+  }
+
+  private _showTitle(): void {
+    const title = this._waitingTitle;
+    if (!title) return;
+    this._waitingTitle = null;
+    this._titleComponent.updateUI(title);
   }
 
   /** The buff's shown name; none for an id this scene does not name. */
@@ -151,6 +165,7 @@ export class CampBuffComponent extends BlocListenable(PositionComponent, Footbal
     super.update(dt);
     // Found gone while mounting: the tree applies a removal asked for there only once mounted.
     if (this._gone && this.parent) this.destroy();
+    else this._showTitle();
   }
 
   private _leave(): void {

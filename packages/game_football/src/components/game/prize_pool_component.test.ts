@@ -46,8 +46,10 @@ const stateWith = (scene?: SceneInit) =>
     gameAllScene: scene ? create(GameAllSceneSchema, scene) : undefined,
   });
 
+/** A push and the frame after it, where the pool draws the latest scene. */
 async function publish(scene?: SceneInit): Promise<void> {
   await kit.publish(stateWith(scene));
+  kit.game.update(0);
 }
 
 function run(seconds: number): void {
@@ -211,6 +213,20 @@ describe('PrizePoolComponent states', () => {
     expect(pool.progressClipComponent.size.x).toBeCloseTo(
       ((updated ? (next.prizeProgress ?? 0) : 20) / 100) * 88 * S,
     );
+  });
+
+  it('draws the latest of the pushes between two frames, once, and pulses with the first', async () => {
+    await publish({ prizeLevel: 1, prizeScore: 10n, prizeProgress: 20 });
+    run(0.4);
+    const layouts = vi.spyOn(pool.prizeNumberComponent, 'updateUI');
+    await kit.publish(stateWith({ prizeLevel: 1, prizeScore: 20n, prizeProgress: 30 }));
+    expect(pool.isNumberPulsing).toBe(true);
+    await kit.publish(stateWith({ prizeLevel: 2, prizeScore: 3000n, prizeProgress: 60 }));
+    expect(pool.prizeNumberComponent.text).toBe('Points: 10');
+    kit.game.update(0);
+    expect([pool.levelComponent.text, pool.prizeNumberComponent.text]).toEqual(['Lv.2', 'Points: 3k']);
+    expect(pool.progressClipComponent.size.x).toBeCloseTo(0.6 * 88 * S);
+    expect(layouts).toHaveBeenCalledTimes(1);
   });
 
   it('counts a state without a scene as no value, and updates to an empty scene', async () => {

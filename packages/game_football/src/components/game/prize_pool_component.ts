@@ -91,6 +91,8 @@ export class PrizePoolComponent extends BlocListenable(TapCallbacks(PositionComp
   private _levelComponent!: PQTextComponent;
   private _lastPrizeScore = 0n;
   private _isNumberPulsing = false;
+  /** The scene whose level, fill and amount the next frame draws; none when drawn. */
+  private _waitingScene: GameAllScene | null = null;
 
   constructor(options: PrizePoolComponentOptions = {}) {
     const { loadBag, ...rest } = options;
@@ -210,21 +212,37 @@ export class PrizePoolComponent extends BlocListenable(TapCallbacks(PositionComp
     footballGameOf(this).invokeMethodToNative('prizePoolClick');
   }
 
+  override update(dt: number): void {
+    super.update(dt);
+    this._drawScene();
+  }
+
   private _updateState(state: FootballState): void {
     const scene = sceneOf(state);
-    const s = fitWithScreenW(1);
-    this._levelComponent.updateUI({ text: `Lv.${scene.prizeLevel}` });
-    this._progressClipComponent.width = (scene.prizeProgress / 100) * BAR_WIDTH * s;
-    this._updatePrizeNumber(scene.prizeScore);
+    // Level, fill and amount show the latest push, laid out once per frame; the pulse and the payout
+    // start with the push that brings them.
+    this._waitingScene = scene;
+    this._pulseNumber();
     if (scene.isPrizeTrigger && scene.prizeScore > this._lastPrizeScore) {
       this._prizeTriggered(scene.prizeScore - this._lastPrizeScore);
     }
     this._lastPrizeScore = scene.prizeScore;
   }
 
-  private _updatePrizeNumber(score: bigint): void {
+  private _drawScene(): void {
+    const scene = this._waitingScene;
+    if (!scene) return;
+    this._waitingScene = null;
+    const s = fitWithScreenW(1);
+    this._levelComponent.updateUI({ text: `Lv.${scene.prizeLevel}` });
+    this._progressClipComponent.width = (scene.prizeProgress / 100) * BAR_WIDTH * s;
+    this._prizeNumberComponent.updateUI({
+      text: `${gameTexts(this).football_32}: ${scoreAndPowerFormat(scene.prizeScore)}`,
+    });
+  }
+
+  private _pulseNumber(): void {
     const number = this._prizeNumberComponent;
-    number.updateUI({ text: `${gameTexts(this).football_32}: ${scoreAndPowerFormat(score)}` });
     if (this._isNumberPulsing) return;
     this._isNumberPulsing = true;
     number.add(

@@ -45,10 +45,15 @@ async function bar() {
   const running = () => [red!.progressAnimation!.playing, blue!.progressAnimation!.playing];
   // Each published state differs from the last by its clock.
   let tick = 0n;
-  const put = (status: SceneStatus, scene?: GameAllScene) => {
+  const push = (status: SceneStatus, scene?: GameAllScene) => {
     tick++;
     const s = scene && create(GameAllSceneSchema, { ...scene, leftTime: tick });
     return kit.publish(stateOf(status, { scene: s }));
+  };
+  // A push and the frame after it, where the bar draws the latest scene.
+  const put = async (status: SceneStatus, scene?: GameAllScene) => {
+    await push(status, scene);
+    kit.game.update(0);
   };
   return {
     c,
@@ -61,6 +66,7 @@ async function bar() {
     redLabel,
     blueLabel,
     running,
+    push,
     put,
   };
 }
@@ -170,6 +176,22 @@ describe('GameProgressComponent', () => {
       seen.push(running());
     }
     expect(seen).toEqual(expected);
+  });
+
+  it('draws only the latest of the scenes pushed between two frames, on the frame', async () => {
+    const { b, ball, clipRed, redLabel, running, push, put } = await bar();
+    await put('playing', sceneAt(0, 2));
+    await push('playing', sceneAt(50, -5));
+    await push('playing', sceneAt(-50, 3));
+    expect([running(), ball.position.x, redLabel!.text]).toEqual([[true, false], CENTRE, '100.00M']);
+    kit.game.update(0);
+    expect([b.lastSpeed, running(), ball.position.x, clipRed.width, redLabel!.text]).toEqual([
+      3,
+      [true, false],
+      CENTRE - W / 4,
+      W / 4,
+      '50.00M',
+    ]);
   });
 
   it('steps the light on game time only while it runs', async () => {

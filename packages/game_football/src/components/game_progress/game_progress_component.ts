@@ -31,6 +31,9 @@ const SPIN_SPEED = 2;
  * bar.isVisible = state.status === FootballGameStatus.playing;
  */
 export class GameProgressComponent extends BlocListenable(PositionComponent, FootballBloc) {
+  // The bar shows the latest scene: pushes between two frames are drawn once, as the last of them. The
+  // lights follow the sign of the speed alone, so skipping a scene between two frames changes nothing.
+  override appliesOnFrame = true;
   /** The speed of the last scene applied; 0 after a state without a scene. */
   lastSpeed = 0;
   private _redProgress!: GameProgressCampComponent;

@@ -295,6 +295,23 @@ describe('CampBuffComponent', () => {
     expect(tag.title.text).toBe('Yellow card!!(2)');
   });
 
+  it('titles the latest of the pushes between two frames once, on the frame; the light goes with each push', async () => {
+    await publish(stateWith([buff(10004, { isEffect: false, endTime: 5_000n })]));
+    const tag = byId(Camp.RED, 10004);
+    const layouts = vi.spyOn(tag.title, 'updateUI');
+    const played = vi.spyOn(tag.background, 'setAnimationByName');
+    await kit.publish(stateWith([buff(10004, { isEffect: true, endTime: 4_000n })]));
+    await kit.publish(stateWith([buff(10004, { isEffect: true, endTime: 3_000n })]));
+    expect([tag.isLit, played.mock.calls.map((c) => c[0]), tag.title.text]).toEqual([
+      true,
+      ['emit_light_yellow'],
+      'King Power(5)',
+    ]);
+    kit.game.update(0);
+    expect([tag.title.text, tag.title.textColor]).toEqual(['King Power(3)', LIT]);
+    expect(layouts.mock.calls).toEqual([[{ text: 'King Power(3)', textColor: LIT }]]);
+  });
+
   it('turns yellow once and grey once for a buff acting, acting, then not', async () => {
     await publish(stateWith([buff(10004, { isEffect: true, endTime: 3_000n })]));
     const tag = byId(Camp.RED, 10004);

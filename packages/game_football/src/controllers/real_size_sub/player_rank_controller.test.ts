@@ -40,9 +40,11 @@ const scene = (red: Top[], blue: Top[], init: MessageInitShape<typeof GameAllSce
 
 const base = FootballState.initial().copyWith({ status: FootballGameStatus.playing });
 
+/** A push and the frame after it, where the cards show the latest lists. */
 async function push(fields: Parameters<FootballState['copyWith']>[0]): Promise<void> {
   bloc.emit(base.copyWith(fields));
   await game.ready();
+  game.update(0);
 }
 
 const shown = (cards: readonly RankPlayerItemComponent[]) =>
@@ -189,6 +191,7 @@ describe('PlayerRankController states', () => {
       gameAllScene ? base.copyWith({ gameAllScene }) : FootballState.initial().copyWith({ countdown: 2 }),
     );
     await game.ready();
+    game.update(0);
     expect([...shown(controller.redCards), ...shown(controller.blueCards)]).toEqual([]);
   });
 

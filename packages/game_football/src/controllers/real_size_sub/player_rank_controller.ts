@@ -30,6 +30,8 @@ export class PlayerRankController extends BlocListenable(Component, FootballBloc
   constructor() {
     super();
     this.handlesInitialState = true;
+    // The cards show the latest lists: pushes between two frames are drawn once, as the last of them.
+    this.appliesOnFrame = true;
   }
 
   /** The red cards in place order. */
