@@ -15,6 +15,9 @@ describe('buildTextSpans', () => {
     ['case-sensitively', 'Gold gold', ['gold'], 'Gold |[gold]'],
     ['matches that touch', '1212', ['12'], '[12]|[12]'],
     ['no match', 'plain', ['x'], 'plain'],
+    ['a word that overlaps itself, left to right', 'aaa', ['aa'], '[aa]|a'],
+    ['the whole text', '+4.5k', ['+4.5k'], '[+4.5k]'],
+    ['each of two words wherever it stands', '1+2 2+1', ['2', '+'], '1|[+]|[2]| |[2]|[+]|1'],
   ])('highlights %s', (_name, text, words, expected) => {
     expect(show(buildTextSpans(text, main, words, gold))).toBe(expected);
   });

@@ -28,6 +28,7 @@ export function buildTextSpans(
   if (text == null) return [{ text: '', style: main }];
   const words = (highlights ?? []).filter((w) => w !== '');
   if (!highlights || highlights.length === 0 || words.length === 0) return [{ text, style: main }];
+  if (words.length === 1) return spansOfOneWord(text, words[0]!, main, highlight ?? main);
   const pattern = new RegExp(`(${words.map(escapeRegExp).join('|')})`, 'g');
   const spans: TextSpan[] = [];
   let last = 0;
@@ -36,6 +37,19 @@ export function buildTextSpans(
     if (at > last) spans.push({ text: text.slice(last, at), style: main });
     spans.push({ text: m[0], style: highlight ?? main });
     last = at + m[0].length;
+  }
+  if (last < text.length || spans.length === 0) spans.push({ text: text.slice(last), style: main });
+  return spans;
+}
+
+/** The same split for one word, without building a pattern: a label with a changing number asks on every change. */
+function spansOfOneWord(text: string, word: string, main: TextStyle, highlight: TextStyle): TextSpan[] {
+  const spans: TextSpan[] = [];
+  let last = 0;
+  for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, last)) {
+    if (at > last) spans.push({ text: text.slice(last, at), style: main });
+    spans.push({ text: word, style: highlight });
+    last = at + word.length;
   }
   if (last < text.length || spans.length === 0) spans.push({ text: text.slice(last), style: main });
   return spans;

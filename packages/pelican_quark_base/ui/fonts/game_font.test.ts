@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Misc } from '../../misc/misc';
 import { FontWeight } from './font_weight';
 import { GameFont } from './game_font';
-import { cssFont } from './text_style';
+import { cssFont, cssFontFamily } from './text_style';
 
 afterEach(() => Misc.resetForTest());
 
@@ -37,5 +37,20 @@ describe('GameFont.textStyle', () => {
       'normal 800 14px "packages/pelican_quark_base/Montserrat", "packages/pelican_quark_base/NotoSansArabic", ' +
         '"packages/pelican_quark_base/NotoSansDevanagari", sans-serif',
     );
+  });
+});
+
+describe('cssFontFamily', () => {
+  it('gives each family its own list over one fallback list, and none without a family', () => {
+    const fallback = ['Noto', 'serif'];
+    const ask = (fontFamily?: string) => cssFontFamily({ fontFamily, fontFamilyFallback: fallback });
+    expect([ask('A'), ask('B'), ask('A'), ask(), ask('')]).toEqual([
+      '"A", "Noto", serif, sans-serif',
+      '"B", "Noto", serif, sans-serif',
+      '"A", "Noto", serif, sans-serif',
+      'sans-serif',
+      'sans-serif',
+    ]);
+    expect(cssFontFamily({ fontFamily: 'A' })).toBe('"A", sans-serif');
   });
 });

@@ -73,8 +73,28 @@ function quoteFamily(family: string): string {
 
 const GENERIC = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui']);
 
+// Every text of a game names the same family and fallback list; the list is built once per pair.
+const familyLists = new WeakMap<readonly string[], Map<string, string>>();
+const NO_FALLBACK: readonly string[] = [];
+
 /** The CSS font-family list of a style ("sans-serif" when it names none). */
 export function cssFontFamily(style: TextStyle): string {
+  const fallback = style.fontFamilyFallback ?? NO_FALLBACK;
+  let lists = familyLists.get(fallback);
+  if (!lists) {
+    lists = new Map();
+    familyLists.set(fallback, lists);
+  }
+  const family = style.fontFamily ?? '';
+  let list = lists.get(family);
+  if (list === undefined) {
+    list = familyList(style);
+    lists.set(family, list);
+  }
+  return list;
+}
+
+function familyList(style: TextStyle): string {
   const families = [style.fontFamily, ...(style.fontFamily ? (style.fontFamilyFallback ?? []) : [])].filter(
     (f): f is string => !!f,
   );
