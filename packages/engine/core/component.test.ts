@@ -1,3 +1,4 @@
+import { Container } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
 import { Game } from '../game/game';
 import { Component } from './component';
@@ -358,6 +359,36 @@ describe('priority', () => {
     b.priority = 2;
     expect(root.children.toArray()).toEqual([a, c, b]);
     expect(root.view.children).toEqual([a.view, c.view, b.view]);
+  });
+
+  it('keeps its own drawing first and the children views in order through many re-sorts', async () => {
+    const game = await startedGame();
+    class Painted extends Component {
+      readonly own = new Container();
+      constructor() {
+        super();
+        this._addOwnView(this.own);
+      }
+    }
+    const root = new Painted();
+    const kids = Array.from({ length: 6 }, (_, i) => new Component({ priority: i }));
+    game.add(root);
+    game.processLifecycle();
+    root.addAll(kids);
+    game.processLifecycle();
+    // To the front, to the back, into the middle, a swap of neighbours, and a tie broken by entry order.
+    for (const [i, priority] of [
+      [5, -1],
+      [0, 9],
+      [3, 4.5],
+      [1, 2.5],
+      [2, 4.5],
+    ] as const) {
+      kids[i]!.priority = priority;
+      const order = [...kids].sort((a, b) => a.priority - b.priority || kids.indexOf(a) - kids.indexOf(b));
+      expect(root.children.toArray()).toEqual(order);
+      expect(root.view.children).toEqual([root.own, ...order.map((k) => k.view)]);
+    }
   });
 
   it('lets a walk finish over the order it started with when a priority changes during it', async () => {

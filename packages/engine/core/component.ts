@@ -505,9 +505,13 @@ export class Component {
   /** @internal Re-sorts the children and their views after a priority change. */
   _sortChildren(): void {
     if (!this.children._sort()) return;
+    // Only views out of place move: asking PixiJS for each one's index is a search of the whole list.
+    const views = this.view.children;
     let index = this._ownViews;
     for (const c of this.children._items) {
-      if (c.view.parent === this.view) this.view.setChildIndex(c.view, index++);
+      if (c.view.parent !== this.view) continue;
+      if (views[index] !== c.view) this.view.setChildIndex(c.view, index);
+      index++;
     }
   }
 

@@ -175,6 +175,22 @@ export class PlayerComponent extends PositionComponent {
   }
 
   /**
+   * Advances the skeletons and running effects only: the name row and the bubble are still pictures
+   * (nothing in them changes by itself from frame to frame), and walking them for 300 figures costs more
+   * than everything else the figures do in a frame but the skeletons.
+   */
+  override updateTree(dt: number): void {
+    this.update(dt);
+    const children = this.children;
+    const row = this._userContainerComponent;
+    const bubble = this._chatBubbleComponent;
+    for (let i = 0; i < children.length; i++) {
+      const c = children.at(i)!;
+      if (c !== row && c !== bubble && c.isMounted) c.updateTree(dt);
+    }
+  }
+
+  /**
    * Applies a new player message and camp buff list unless both equal the last ones by value. The
    * state machine hands an unchanged player on as the same object, which is told at once. A change
    * the figure does not show (a buff's end time, a score) keeps the new message and does no work.

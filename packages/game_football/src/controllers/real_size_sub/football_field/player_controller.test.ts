@@ -1,5 +1,5 @@
 import { create } from '@bufbuild/protobuf';
-import { MoveEffect } from 'engine';
+import { Component, MoveEffect } from 'engine';
 import { Misc, resetConfigForTest } from 'pelican_quark_base/misc';
 import { AssetImages } from 'pelican_quark_base/ui/ui_factory';
 import { Texture } from 'pixi.js';
@@ -306,6 +306,23 @@ describe('PlayerComponent placement', () => {
     expect(figure(1)!.body.scale.x).toBeCloseTo(-1.5);
     await emit(blue(false));
     expect(figure(1)!.body.scale.x).toBeCloseTo(-1);
+  });
+
+  it('advances its skeletons every frame, and its name row and bubble hold nothing that advances', async () => {
+    const { emit, figure, game } = await setup();
+    await emit(playingState(fieldScene([fieldPlayer(1, { buff: [buff(101, true)] })], [])));
+    const f = figure(1)!;
+    f.chatBubble.setupText('Go!');
+    const time = (s: { animationState: { tracks: ({ trackTime: number } | null)[] } }) =>
+      s.animationState.tracks[0]!.trackTime;
+    const [body, like] = [time(f.body), time(f.likeBuff!)];
+    game.update(0.1);
+    expect(time(f.body)).toBeCloseTo(body + 0.1);
+    expect(time(f.likeBuff!)).toBeCloseTo(like + 0.1);
+    // The figure leaves these parts out of the frame's walk: a part in them that moved by itself would stop.
+    const parts = [f.userContainer, f.chatBubble].flatMap((c) => c.descendants({ includeSelf: true }));
+    expect(parts.length).toBeGreaterThan(3);
+    for (const part of parts) expect(part.update).toBe(Component.prototype.update);
   });
 
   it('draws lower figures in front: siblings ordered by priority = y truncated', async () => {
