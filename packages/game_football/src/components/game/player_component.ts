@@ -167,6 +167,14 @@ export class PlayerComponent extends PositionComponent {
     row.catch((e: unknown) => Log.v(`[PlayerComponent] user container load error: ${e}`));
     loads.push(this.add(this._chatBubbleComponent));
     await Promise.all(loads);
+    // A hidden bubble stays out of the tree: 300 idle bubbles would still be looked at in every drawing.
+    this.remove(this._chatBubbleComponent);
+  }
+
+  /** The bubble is freed with the figure also while it is out of the tree. */
+  override onDestroy(): void {
+    const bubble = this._chatBubbleComponent as ChatBubbleComponent | undefined;
+    if (bubble && !bubble.isDestroyed) bubble.destroy();
   }
 
   override onMount(): void {
@@ -358,6 +366,8 @@ export class PlayerComponent extends PositionComponent {
     if (langId === this._langId && langTime === this._langTime) return;
     this._langId = langId;
     this._langTime = langTime;
+    // Back in the tree (the parent is set at once, it draws from the next frame) before it is measured.
+    void this.add(bubble);
     bubble.setupText(UIResourcesManager.getLanguageTextByLangId(langId));
     bubble.position.setValues(0, this._infoOffsetY() - fitWithScreenW(10));
     const width = UIMisc.realSize.x;
@@ -370,7 +380,9 @@ export class PlayerComponent extends PositionComponent {
     bubble.isVisible = true;
     // A wall-clock delay, left to run out even when the figure has gone.
     setTimeout(() => {
-      if (!bubble.isDestroyed) bubble.isVisible = false;
+      if (bubble.isDestroyed) return;
+      bubble.isVisible = false;
+      this.remove(bubble);
     }, BUBBLE_MS);
   }
 }

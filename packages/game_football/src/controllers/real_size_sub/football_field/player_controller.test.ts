@@ -460,20 +460,27 @@ describe('PlayerComponent chat bubble', () => {
   });
 
   it('shows one bubble per chat for 2 s, and shows a chat that came during a bubble once it has gone', async () => {
-    const { emit, figure } = await setup();
+    const { emit, figure, game } = await setup();
     const chat = (langId: number, langTime: bigint, scores = 0n) =>
       playingState(fieldScene([fieldPlayer(1, { langId, langTime, scores })], []));
     await emit(chat(0, 0n));
-    const bubble = figure(1)!.chatBubble;
+    const f = figure(1)!;
+    const bubble = f.chatBubble;
     expect(bubble.isVisible).toBe(false);
+    // A hidden bubble is out of the tree, and in it, drawn, while it shows.
+    expect(bubble.parent).toBeNull();
 
     await emit(chat(7, 100n));
     expect(bubble.isVisible).toBe(true);
+    expect(bubble.isMounted).toBe(true);
+    expect(f.view.children.at(-1)).toBe(bubble.view);
     await emit(chat(8, 200n));
     vi.advanceTimersByTime(1999);
     expect(bubble.isVisible).toBe(true);
     vi.advanceTimersByTime(1);
     expect(bubble.isVisible).toBe(false);
+    game.processLifecycle();
+    expect(bubble.parent).toBeNull();
 
     // The chat that came while the first showed is shown by the next update that still carries it.
     await emit(chat(8, 200n, 1n));
@@ -488,6 +495,13 @@ describe('PlayerComponent chat bubble', () => {
     await emit(playingState(fieldScene([], [])));
     expect(bubble.isDestroyed).toBe(true);
     expect(() => vi.advanceTimersByTime(2000)).not.toThrow();
+
+    // A figure that leaves with its bubble out of the tree frees it too.
+    await emit(chat(0, 0n));
+    const hidden = figure(1)!.chatBubble;
+    expect(hidden.parent).toBeNull();
+    await emit(playingState(fieldScene([], [])));
+    expect(hidden.isDestroyed).toBe(true);
   });
 
   it('sits 10 above the name row and keeps 10 from the edges, its tail on the player', async () => {
