@@ -80,6 +80,10 @@ export class PlayerComponent extends PositionComponent {
   private _userContainerComponent!: _UserContainerComponent;
   private _chatBubbleComponent!: ChatBubbleComponent;
   private _moveEffect: MoveEffect | null = null;
+  /** A chat line the figure has not shown yet (its bubble was busy with the one before). */
+  private _bubblePending = false;
+  /** @internal The field's count of the last state that listed this player, kept by its controller. */
+  _listedIn = 0;
 
   constructor(options: PlayerComponentOptions) {
     super({ anchor: Anchor.center });
@@ -206,7 +210,7 @@ export class PlayerComponent extends PositionComponent {
   updatePlayer(player: GamePlayer, campBuffs: readonly Buff[]): void {
     if (player === this._player && campBuffs === this._campBuffs) return;
     const alike = this._showsAlike(player, campBuffs);
-    if (alike && !this._isBubblePending()) {
+    if (alike && !this._bubblePending) {
       this._player = player;
       this._campBuffs = campBuffs;
       return;
@@ -240,17 +244,14 @@ export class PlayerComponent extends PositionComponent {
     return buffLook(player.buff, campBuffs) === buffLook(last.buff, this._campBuffs);
   }
 
-  /** A chat line the figure has not shown yet (its bubble was busy with the one before). */
-  private _isBubblePending(): boolean {
-    const { langId, langTime } = this._player;
-    return langId > 0 && (langId !== this._langId || langTime !== this._langTime);
-  }
-
   private _updatePlayer(): void {
     this._processPosition();
     this._processBuff();
     this._processHeadSet();
     this._processBubble();
+    // Only a message that differs in what the figure shows changes its line, and it comes here.
+    const { langId, langTime } = this._player;
+    this._bubblePending = langId > 0 && (langId !== this._langId || langTime !== this._langTime);
   }
 
   private get _field(): FieldMetrics {

@@ -197,23 +197,28 @@ export class SummonComponent extends BlocListenable(CustomPainterComponent, Foot
     if (!this.isRemoving) this._processBuff();
   }
 
+  /** Its camp's buffs or its own entry changed, or the entry is gone; the other summons do not matter. */
   override listenWhen(previous: FootballState, next: FootballState): boolean {
     const camp = this._camp;
     const a = previous.gameAllScene;
     const b = next.gameAllScene;
-    return (
+    if (
       !valueEquals(
         listOf(a, camp, (l) => l.buffs),
         listOf(b, camp, (l) => l.buffs),
-      ) ||
-      !valueEquals(
-        listOf(a, camp, (l) => l.summonPlayer),
-        listOf(b, camp, (l) => l.summonPlayer),
       )
-    );
+    )
+      return true;
+    const id = this.summonId;
+    const mine = (list: readonly SummonPlayer[] | undefined) => list?.find((p) => p.summonId === id);
+    const before = mine(listOf(a, camp, (l) => l.summonPlayer));
+    const after = mine(listOf(b, camp, (l) => l.summonPlayer));
+    return !after || !valueEquals(before, after);
   }
 
   override onNewState(state: FootballState): void {
+    // Left already, it only waits for the next frame to go.
+    if (this.isRemoving) return;
     const league = leagueOf(state.gameAllScene, this._camp);
     const latest = league.summonPlayer.find((p) => p.summonId === this.summonId);
     if (!latest) {

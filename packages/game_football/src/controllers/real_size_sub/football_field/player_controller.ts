@@ -58,7 +58,9 @@ export class PlayerController extends BlocListenable(Component, FootballBloc) {
   /** Loads by `spinePath`: figures of one model that load at once share one read. */
   private readonly _playerSkeletonCache = new Map<string, Promise<SpineData>>();
   /** Each camp's players of the last state handled, for figures whose skeleton was still loading. */
-  private readonly _latest = new Map<Camp, { players: Map<bigint, GamePlayer>; buffs: readonly Buff[] }>();
+  private readonly _latest = new Map<Camp, { players: readonly GamePlayer[]; buffs: readonly Buff[] }>();
+  /** Counts the states handled; a figure not stamped with the current one has left its camp. */
+  private _round = 0;
   private readonly _skeletons: PlayerSkeletonSource;
 
   constructor(options: PlayerControllerOptions = {}) {
@@ -110,28 +112,25 @@ export class PlayerController extends BlocListenable(Component, FootballBloc) {
     if (state.gameJoin) this._newJoinIds.add(orEmpty(GamePlayerSchema, state.gameJoin.player).playerId);
     if (state.isLoading === true) this._newJoinIds.clear();
     const scene = state.gameAllScene ?? orEmpty(GameAllSceneSchema, undefined);
+    // Stamps rather than a map of ids per state: a push lists every player of the room.
+    const round = ++this._round;
 
     for (const camp of CAMPS) {
       const league = leagueOf(scene, camp);
-      const players = new Map<bigint, GamePlayer>();
-      for (const p of league.gamePlayers) players.set(p.playerId, p);
-      this._latest.set(camp, { players, buffs: league.buffs });
-      const map = this._mapOf(camp);
-      for (const [id, figure] of map) {
-        if (players.has(id)) continue;
-        // A figure is never added again: its skeleton instances and drawings are freed with it.
-        figure.destroy();
-        map.delete(id);
-      }
-    }
-
-    for (const camp of CAMPS) {
-      const league = leagueOf(scene, camp);
+      this._latest.set(camp, { players: league.gamePlayers, buffs: league.buffs });
       const map = this._mapOf(camp);
       for (const player of league.gamePlayers) {
         const figure = map.get(player.playerId);
-        if (figure) figure.updatePlayer(player, league.buffs);
-        else void this._makeFigure(camp, player);
+        if (figure) {
+          figure._listedIn = round;
+          figure.updatePlayer(player, league.buffs);
+        } else void this._makeFigure(camp, player);
+      }
+      for (const [id, figure] of map) {
+        if (figure._listedIn === round) continue;
+        // A figure is never added again: its skeleton instances and drawings are freed with it.
+        figure.destroy();
+        map.delete(id);
       }
     }
   }
@@ -157,7 +156,11 @@ export class PlayerController extends BlocListenable(Component, FootballBloc) {
     // The camp's list may have moved on while the skeleton loaded: the figure shows the latest entry,
     // and none when the player has left the camp meanwhile.
     const latest = this._latest.get(camp);
-    const current = latest?.players.get(id);
+    let current: GamePlayer | undefined;
+    // The last entry of the id, as a map of the list would keep it.
+    for (let i = (latest?.players.length ?? 0) - 1; i >= 0 && !current; i--) {
+      if (latest!.players[i]!.playerId === id) current = latest!.players[i];
+    }
     if (!latest || !current) return;
     const figure = new PlayerComponent({
       camp,
@@ -171,6 +174,7 @@ export class PlayerController extends BlocListenable(Component, FootballBloc) {
           : null,
       model,
     });
+    figure._listedIn = this._round;
     void this.parent?.add(figure);
     map.set(id, figure);
     this._newJoinIds.delete(id);

@@ -231,6 +231,23 @@ describe('SummonComponent', () => {
     );
   });
 
+  it('handles a state only when its own entry or its camp buffs change, or its entry is gone', async () => {
+    const { emit, byId } = await setup();
+    await emit(summonState([summon('p'), summon('q')]));
+    const p = byId('p')!;
+    const handled = vi.spyOn(p, 'onNewState');
+    // Another summon's time moves, another summon comes: nothing of p's changed.
+    await emit(summonState([summon('p'), summon('q', { leftTime: 5n })]));
+    await emit(summonState([summon('p'), summon('q', { leftTime: 5n }), summon('r')]));
+    expect(handled).not.toHaveBeenCalled();
+    await emit(summonState([summon('p', { leftTime: 15n }), summon('q', { leftTime: 5n })]));
+    expect(p.barFill.width).toBe(8);
+    await emit(summonState([summon('p', { leftTime: 15n })], [], { red: [buff(201, true)] }));
+    expect(handled).toHaveBeenCalledTimes(2);
+    await emit(summonState([summon('q')], [], { red: [buff(201, true)] }));
+    expect(p.isDestroyed).toBe(true);
+  });
+
   it("plays dizzy while its camp's buff 201 is in effect, and not for the other camp's", async () => {
     const { emit, byId } = await setup();
     const lists: [SummonPlayer[], SummonPlayer[]] = [[summon('r')], [summon('b', { camp: Camp.BLUE })]];
