@@ -1,6 +1,6 @@
 import { BlocListenable, Component, valueEquals } from 'engine';
 import { ComponentExtensions } from 'pelican_quark_base/extensions';
-import { Log } from 'pelican_quark_base/misc';
+import { Log, Misc } from 'pelican_quark_base/misc';
 import { MessageText } from '../../../proto/message_text';
 import { GameEventComponent } from '../../components/game_event/game_event_component';
 import { FootballBloc } from '../../game/bloc/football_bloc';
@@ -27,9 +27,12 @@ export class GameEventController extends BlocListenable(Component, FootballBloc)
   override onNewState(state: FootballState): void {
     if (state.status === FootballGameStatus.playing) {
       const event = state.gameAllScene?.event;
-      Log.v(
-        `[GameEventController] state.status = ${state.status} event: ${event ? MessageText.of(event) : event}`,
-      );
+      // The event's text is built only to be printed: the event changes with most pushes.
+      if (Misc.logPrint) {
+        Log.v(
+          `[GameEventController] state.status = ${state.status} event: ${event ? MessageText.of(event) : event}`,
+        );
+      }
       if (event && event.eventId > 0) {
         if (!this.gameEventComponent) {
           this.gameEventComponent = new GameEventComponent(event);

@@ -1,6 +1,6 @@
 import { Anchor, BlocListenable, Component, valueEquals } from 'engine';
 import { fitWithScreenW } from 'pelican_quark_base/extensions';
-import { Log, UIMisc } from 'pelican_quark_base/misc';
+import { Log, Misc, UIMisc } from 'pelican_quark_base/misc';
 import { Camp, type TopPlayer } from '../../../proto/gen/footballgame_pb';
 import { MessageText } from '../../../proto/message_text';
 import { leagueOf, listOf } from '../../components/game/camp_league';
@@ -81,10 +81,13 @@ export class PlayerRankController extends BlocListenable(Component, FootballBloc
   override onNewState(state: FootballState): void {
     const red = leagueOf(state.gameAllScene, Camp.RED).topPlayers;
     const blue = leagueOf(state.gameAllScene, Camp.BLUE).topPlayers;
-    Log.v(
-      `[PlayerRankController] red topPlayers (${red.length}): ${_listText(red)}, ` +
-        `blue topPlayers (${blue.length}): ${_listText(blue)}`,
-    );
+    // The lists' text is built only to be printed: it would cost on every push otherwise.
+    if (Misc.logPrint) {
+      Log.v(
+        `[PlayerRankController] red topPlayers (${red.length}): ${_listText(red)}, ` +
+          `blue topPlayers (${blue.length}): ${_listText(blue)}`,
+      );
+    }
     for (const card of [...this._red, ...this._blue]) card.isVisible = false;
     this._show(this._red, red);
     this._show(this._blue, blue);
