@@ -377,13 +377,19 @@ describe('priority', () => {
     root.addAll(kids);
     game.processLifecycle();
     // To the front, to the back, into the middle, a swap of neighbours, and a tie broken by entry order.
-    for (const [i, priority] of [
+    const changes: (readonly [number, number])[] = [
       [5, -1],
       [0, 9],
       [3, 4.5],
       [1, 2.5],
       [2, 4.5],
-    ] as const) {
+    ];
+    // Then a fixed run of pseudo-random moves, ties included.
+    for (let i = 0, seed = 7; i < 40; i++) {
+      seed = (seed * 48271) % 2147483647;
+      changes.push([seed % 6, (seed >> 4) % 5]);
+    }
+    for (const [i, priority] of changes) {
       kids[i]!.priority = priority;
       const order = [...kids].sort((a, b) => a.priority - b.priority || kids.indexOf(a) - kids.indexOf(b));
       expect(root.children.toArray()).toEqual(order);

@@ -134,7 +134,7 @@ export class Component {
     if (value === this._priority) return;
     this._priority = value;
     const parent = this._parent;
-    if (parent && this._listed) parent._sortChildren();
+    if (parent && this._listed) parent._repositionChild(this);
   }
 
   get isLoading(): boolean {
@@ -502,17 +502,27 @@ export class Component {
     return true;
   }
 
-  /** @internal Re-sorts the children and their views after a priority change. */
-  _sortChildren(): void {
-    if (!this.children._sort()) return;
-    // Only views out of place move: asking PixiJS for each one's index is a search of the whole list.
-    const views = this.view.children;
-    let index = this._ownViews;
-    for (const c of this.children._items) {
-      if (c.view.parent !== this.view) continue;
-      if (views[index] !== c.view) this.view.setChildIndex(c.view, index);
-      index++;
+  /**
+   * @internal Puts a child whose priority changed, and its view, in place; only that one moves (a field
+   * of hundreds re-sorts on every figure's step).
+   */
+  _repositionChild(child: Component): void {
+    if (!this.children._reposition(child)) return;
+    const view = child.view;
+    if (view.parent !== this.view) return;
+    // In front of the next sibling drawn here, or last of all.
+    const items = this.children._items;
+    let next: Container | null = null;
+    for (let i = items.indexOf(child) + 1; i < items.length && !next; i++) {
+      const v = items[i]!.view;
+      if (v.parent === this.view) next = v;
     }
+    const views = this.view.children;
+    const from = views.indexOf(view);
+    let to = next ? views.indexOf(next) : views.length;
+    // PixiJS counts the index once the view has left its place.
+    if (from < to) to--;
+    if (to !== from) this.view.setChildIndex(view, to);
   }
 
   /** @internal Adds an own drawable (not a child's) below the children. */

@@ -89,18 +89,27 @@ export class ComponentList implements Iterable<Component> {
     return true;
   }
 
-  /** @internal Re-sorts after a priority change; true when the order changed. */
-  _sort(): boolean {
+  /**
+   * @internal Moves `child` to its place after its priority changed, the others being in order (every
+   * change of a listed child's priority comes here); true when it moved.
+   */
+  _reposition(child: Component): boolean {
     const items = this._items;
-    let sorted = true;
-    for (let i = 1; i < items.length; i++) {
-      if (compare(items[i - 1]!, items[i]!) > 0) {
-        sorted = false;
-        break;
-      }
+    const at = items.indexOf(child);
+    if (at < 0) return false;
+    const before = items[at - 1];
+    const after = items[at + 1];
+    if ((!before || compare(before, child) < 0) && (!after || compare(child, after) < 0)) return false;
+    const list = this._writable();
+    list.splice(at, 1);
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (compare(list[mid]!, child) < 0) lo = mid + 1;
+      else hi = mid;
     }
-    if (sorted) return false;
-    this._writable().sort(compare);
+    list.splice(lo, 0, child);
     return true;
   }
 
