@@ -109,6 +109,28 @@ describe('SpineComponent', () => {
     expect(second).toHaveLength(4);
   });
 
+  it('names each drawn attachment as the runtime does, for every skeleton over shared data', async () => {
+    type Named = { getRenderableCacheId(slot: unknown, attachment: unknown): string };
+    const runtime = (Spine.prototype as unknown as Partial<Named>).getRenderableCacheId;
+    // The runtime still asks this of its drawable (else the shared names would go unused).
+    expect(typeof runtime).toBe('function');
+    const skeletonData = (await fixture()).skeleton.data;
+    const figures = [0, 1].map(() => SpineComponent.fromSkeletonData(skeletonData, {}));
+    let named = 0;
+    for (const figure of figures) {
+      const drawable = figure.drawable as unknown as Named;
+      for (const slot of figure.skeleton.slots) {
+        const attachment = slot.pose.attachment;
+        if (!attachment) continue;
+        const id = drawable.getRenderableCacheId(slot, attachment);
+        expect(id).toBe(runtime!.call(drawable, slot, attachment));
+        expect(drawable.getRenderableCacheId(slot, attachment)).toBe(id);
+        named++;
+      }
+    }
+    expect(named).toBeGreaterThan(1);
+  });
+
   it('advances only through update, in the game loop', async () => {
     const game = new Game({ width: 200, height: 200 });
     await game.start();

@@ -1,10 +1,12 @@
 import {
   type AnimationState,
   type AnimationStateListener,
+  type Attachment,
   SetupPoseBoundsProvider,
   type Skeleton,
   type SkeletonData,
   Skin,
+  type Slot,
   Spine,
   type TrackEntry,
 } from '@esotericsoftware/spine-pixi-v8';
@@ -32,6 +34,37 @@ export interface SpineBounds {
 
 /** The name of the custom skin that `setSkinByNameList` composes. */
 const COMPOSED_SKIN = 'compose';
+
+type CacheIdOf = (slot: Slot, attachment: Attachment) => string;
+
+/** The runtime names each drawn attachment by its slot's index and its name. */
+const runtimeCacheId = (Spine.prototype as unknown as { getRenderableCacheId: CacheIdOf })
+  .getRenderableCacheId;
+const cacheIds = new WeakMap<Attachment, string[]>();
+
+/**
+ * The runtime's drawable, naming each attachment once: the runtime builds the name anew for every drawn
+ * slot of every skeleton in every frame, only to compare it with the one it built the frame before.
+ */
+class SharedIdSpine extends Spine {}
+(SharedIdSpine.prototype as unknown as { getRenderableCacheId: CacheIdOf }).getRenderableCacheId = function (
+  this: Spine,
+  slot,
+  attachment,
+) {
+  let byIndex = cacheIds.get(attachment);
+  if (!byIndex) {
+    byIndex = [];
+    cacheIds.set(attachment, byIndex);
+  }
+  const index = slot.data.index;
+  let id = byIndex[index];
+  if (id === undefined) {
+    id = runtimeCacheId.call(this, slot, attachment);
+    byIndex[index] = id;
+  }
+  return id;
+};
 
 /**
  * One Spine skeleton with its animation state as a scene component. Its size is the setup-pose bounding
@@ -105,7 +138,10 @@ export class SpineComponent extends PositionComponent {
     skeletonData: SkeletonData,
     options: Omit<SpineComponentOptions, 'drawable'>,
   ): SpineComponent {
-    return new SpineComponent({ drawable: new Spine({ skeletonData, autoUpdate: false }), ...options });
+    return new SpineComponent({
+      drawable: new SharedIdSpine({ skeletonData, autoUpdate: false }),
+      ...options,
+    });
   }
 
   /** The runtime's drawable. */

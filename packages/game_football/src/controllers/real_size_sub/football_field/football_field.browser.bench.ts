@@ -94,18 +94,23 @@ describe.skipIf(!hasPage)(`the field with ${PLAYERS} players (browser, WebGL)`, 
   // The first frames compile shaders and upload buffers.
   for (let i = 0; i < 60; i++) frame();
 
-  // Median and 95th percentile of the frame CPU time, printed for the report beside the table.
-  const times: number[] = [];
-  for (let i = 0; i < 600; i++) {
-    const start = performance.now();
-    frame();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!.toFixed(3);
-  console.log(
-    `[field bench] ${PLAYERS} players: median ${at(0.5)} ms, p95 ${at(0.95)} ms over ${times.length} frames`,
-  );
+  // Median and 95th percentile of the frame CPU time, printed for the report beside the table: of the
+  // first 600 frames after the field was built (the code still being optimised, the load's garbage still
+  // being collected), then of the 600 after them, as a match plays on.
+  const timedFrames = () => {
+    const times: number[] = [];
+    for (let i = 0; i < 600; i++) {
+      const start = performance.now();
+      frame();
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!.toFixed(3);
+    return `median ${at(0.5)} ms, p95 ${at(0.95)} ms over ${times.length} frames`;
+  };
+  const first = timedFrames();
+  console.log(`[field bench] ${PLAYERS} players, just built: ${first}`);
+  console.log(`[field bench] ${PLAYERS} players: ${timedFrames()}`);
 
   // Where a frame's time goes, by part, printed for the report beside the table.
   {
