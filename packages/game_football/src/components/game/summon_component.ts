@@ -69,6 +69,8 @@ export class SummonComponent extends BlocListenable(CustomPainterComponent, Foot
   private _summon: SummonPlayer;
   private _campBuffs: readonly Buff[] = [];
   private readonly _onRemoved: (summonId: string) => void;
+  /** Where its entry stood in its camp's list last time. */
+  private _entryAt = 0;
   private readonly _spines: SummonSpines;
   private _model: SummonModel | undefined;
   private _offsetY = 0;
@@ -209,11 +211,26 @@ export class SummonComponent extends BlocListenable(CustomPainterComponent, Foot
       )
     )
       return true;
+    const beforeList = listOf(a, camp, (l) => l.summonPlayer);
+    const afterList = listOf(b, camp, (l) => l.summonPlayer);
+    if (beforeList === afterList) return false;
+    const after = this._entryIn(afterList);
+    return !after || !valueEquals(this._entryIn(beforeList), after);
+  }
+
+  /** Its own entry in a list; looked for first where it stood last (summons keep their places). */
+  private _entryIn(list: readonly SummonPlayer[] | undefined): SummonPlayer | undefined {
+    if (!list) return undefined;
     const id = this.summonId;
-    const mine = (list: readonly SummonPlayer[] | undefined) => list?.find((p) => p.summonId === id);
-    const before = mine(listOf(a, camp, (l) => l.summonPlayer));
-    const after = mine(listOf(b, camp, (l) => l.summonPlayer));
-    return !after || !valueEquals(before, after);
+    const hinted = list[this._entryAt];
+    if (hinted?.summonId === id) return hinted;
+    for (let i = 0; i < list.length; i++) {
+      if (list[i]!.summonId === id) {
+        this._entryAt = i;
+        return list[i];
+      }
+    }
+    return undefined;
   }
 
   override onNewState(state: FootballState): void {

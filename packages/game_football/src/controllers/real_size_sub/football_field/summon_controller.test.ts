@@ -240,7 +240,8 @@ describe('SummonComponent', () => {
     await emit(summonState([summon('p'), summon('q', { leftTime: 5n })]));
     await emit(summonState([summon('p'), summon('q', { leftTime: 5n }), summon('r')]));
     expect(handled).not.toHaveBeenCalled();
-    await emit(summonState([summon('p', { leftTime: 15n }), summon('q', { leftTime: 5n })]));
+    // Its own time moves while another summon comes before it in the list.
+    await emit(summonState([summon('o'), summon('p', { leftTime: 15n }), summon('q', { leftTime: 5n })]));
     expect(p.barFill.width).toBe(8);
     await emit(summonState([summon('p', { leftTime: 15n })], [], { red: [buff(201, true)] }));
     expect(handled).toHaveBeenCalledTimes(2);
