@@ -16,7 +16,11 @@ export function createCanvas2D(width: number, height: number): Context2D | null 
   return null;
 }
 
-/** Widths kept before the cache starts afresh; a busy scene measures the same few texts over and over. */
+/**
+ * Widths kept before the cache starts afresh; a busy scene measures the same few texts over and over. A
+ * canvas keeps a shaped copy of every text it has measured, for good: a context of the measurer's own is
+ * replaced then too, or a room's names and numbers would pile up in it match after match.
+ */
 const WIDTHS_KEPT = 4096;
 
 /**
@@ -25,7 +29,9 @@ const WIDTHS_KEPT = 4096;
  * and both are forgotten whenever a font finishes loading.
  */
 export class CanvasTextMeasurer implements TextMeasurer {
-  private readonly _ctx: Context2D;
+  private _ctx: Context2D;
+  /** The context was made here, not handed in, and may be replaced. */
+  private readonly _ownsContext: boolean;
   private readonly _metrics = new Map<string, LineMetrics>();
   private readonly _widths = new Map<string, number>();
   private _font = '';
@@ -34,6 +40,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const context = ctx ?? createCanvas2D(1, 1);
     if (!context) throw new Error('CanvasTextMeasurer needs a canvas');
     this._ctx = context;
+    this._ownsContext = !ctx;
     // A face that arrives changes what its texts measure.
     globalThis.document?.fonts?.addEventListener?.('loadingdone', () => this.clearCache());
   }
@@ -49,9 +56,9 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const key = `${font}\u0002${text}`;
     const known = this._widths.get(key);
     if (known !== undefined) return known;
+    if (this._widths.size >= WIDTHS_KEPT) this._startAfresh();
     this._setFont(font);
     const width = this._ctx.measureText(text).width;
-    if (this._widths.size >= WIDTHS_KEPT) this._widths.clear();
     this._widths.set(key, width);
     return width;
   }
@@ -68,6 +75,14 @@ export class CanvasTextMeasurer implements TextMeasurer {
     };
     this._metrics.set(font, metrics);
     return metrics;
+  }
+
+  private _startAfresh(): void {
+    this._widths.clear();
+    const fresh = this._ownsContext ? createCanvas2D(1, 1) : null;
+    if (!fresh) return;
+    this._ctx = fresh;
+    this._font = '';
   }
 
   private _setFont(font: string): void {

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { CanvasTextMeasurer, createCanvas2D } from './canvas_text_measurer';
+
+const FONT = '30px sans-serif';
+
+/** The context the measurer measures with now. */
+const contextOf = (measurer: CanvasTextMeasurer) => (measurer as unknown as { _ctx: unknown })._ctx;
+
+/** Measures more distinct texts than the width cache keeps, as a busy room's names and counts do. */
+function measureManyTexts(measurer: CanvasTextMeasurer): void {
+  for (let i = 0; i <= 4096; i++) measurer.width(`viewer ${i}`, FONT);
+}
+
+describe('CanvasTextMeasurer', () => {
+  it('replaces a canvas of its own when its width cache starts afresh, and measures as before', () => {
+    const measurer = new CanvasTextMeasurer();
+    const before = measurer.width('Goal!', FONT);
+    const first = contextOf(measurer);
+    measureManyTexts(measurer);
+    // The old canvas, with a shaped copy of every text it measured, is let go.
+    expect(contextOf(measurer)).not.toBe(first);
+    expect(before).toBeGreaterThan(0);
+    expect(measurer.width('Goal!', FONT)).toBe(before);
+    expect(measurer.lineMetrics(FONT).ascent).toBeGreaterThan(0);
+  });
+
+  it('keeps a context it was handed', () => {
+    const handed = createCanvas2D(1, 1)!;
+    const measurer = new CanvasTextMeasurer(handed);
+    measureManyTexts(measurer);
+    expect(contextOf(measurer)).toBe(handed);
+  });
+});
