@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 /**
- * Summarises the heap snapshots a load run writes (`LOAD_HEAP_SNAPSHOTS=2,5` in tests/load/racing_load.load.ts):
+ * Summarises the heap snapshots a load run writes (`LOAD_HEAP_SNAPSHOTS=2,5` in the load runs of tests/load/):
  * objects and bytes per constructor, what grew between two snapshots, and who holds the objects of one
  * constructor (the shortest strong paths from the roots, grouped).
  *

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { control, moduleFrame, snapshot, until } from '../e2e/football_harness.ts';
 import { expectLogLine, origin } from '../e2e/harness.ts';
+import { SNAPSHOT_ROUNDS, writeHeapSnapshot } from './heap.ts';
 import { Phases } from './phases.ts';
 import { type Spread, spread } from './spread.ts';
 
@@ -11,7 +12,8 @@ import { type Spread, spread } from './spread.ts';
  * Reports per match the frame time, the main thread's idle share, the time the adapter, the state
  * machine and the listeners that hear its new state spend on each playing push, the pushes' latency from
  * the peer, any dropped or reordered push, and the heap and renderer textures after the match.
- * `LOAD_PROFILE_MATCH=n` records a CPU profile of match n beside the report.
+ * `LOAD_PROFILE_MATCH=n` records a CPU profile of match n beside the report; `LOAD_HEAP_SNAPSHOTS=2,6`
+ * writes heap snapshots after those matches.
  */
 const MATCHES = Number(process.env.LOAD_MATCHES ?? 5);
 const PROFILE_MATCH = Number(process.env.LOAD_PROFILE_MATCH ?? 0);
@@ -374,6 +376,8 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
+    if (SNAPSHOT_ROUNDS.has(m))
+      await writeHeapSnapshot(cdp, file.replace(/\.json$/, `-match-${m}.heapsnapshot`));
     const gpuTextures = await moduleFrame(page).evaluate(() => {
       type Renderer = { texture: { managedTextures: readonly unknown[] } };
       const game = (globalThis as unknown as { __footballGame: { game: { app: { renderer: Renderer } } } })

@@ -1,8 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { expectLogLine } from '../e2e/harness.ts';
 import { moduleFrame, racingControl, racingSnapshot, startRacingAsHost } from '../e2e/racing_harness.ts';
+import { SNAPSHOT_ROUNDS, writeHeapSnapshot } from './heap.ts';
 import { Phases } from './phases.ts';
 import { spread } from './spread.ts';
 
@@ -14,10 +15,6 @@ import { spread } from './spread.ts';
  * collection and the renderer's textures, and the machine's load average.
  */
 const RACES = Number(process.env.LOAD_RACES ?? 5);
-/** Races after which a heap snapshot is written to bench-results/ (`LOAD_HEAP_SNAPSHOTS=2,5`), to compare. */
-const SNAPSHOT_RACES = new Set(
-  (process.env.LOAD_HEAP_SNAPSHOTS ?? '').split(',').filter(Boolean).map(Number),
-);
 const ROOM_CONFIG = {
   cars: 30,
   paceMs: 200,
@@ -149,17 +146,6 @@ async function startRace(page: Page): Promise<void> {
   });
 }
 
-/** Writes the page's heap snapshot, streamed in chunks by the protocol. */
-async function writeHeapSnapshot(cdp: CDPSession, path: string): Promise<void> {
-  const chunks: string[] = [];
-  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  writeFileSync(path, chunks.join(''));
-  console.log(`[load] heap snapshot in ${path}`);
-}
-
 test('racing: 30 cars, 5 scene pushes per second, busy fans, five races in a row', async ({ page }) => {
   test.setTimeout(RACES * 4 * 60_000);
   await racingControl(`${ROOM}/config`, ROOM_CONFIG);
@@ -187,7 +173,7 @@ test('racing: 30 cars, 5 scene pushes per second, busy fans, five races in a row
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
-    if (SNAPSHOT_RACES.has(r))
+    if (SNAPSHOT_ROUNDS.has(r))
       await writeHeapSnapshot(cdp, file.replace(/\.json$/, `-race-${r}.heapsnapshot`));
     const gpuTextures = await moduleFrame(page).evaluate(() => {
       type Renderer = { texture: { managedTextures: readonly unknown[] } };
