@@ -43,11 +43,18 @@ export function cssColor(argb: number): string {
 // Gradients are drawn on a canvas; a headless game in Node has none and paints the first colour.
 const canDrawGradients = typeof document !== 'undefined';
 
-/** What PixiJS fills or strokes with for a paint: its gradient, or its plain colour. */
-export function pixiStyleOf(paint: BarPaint): FillGradient | { color: number; alpha: number } {
-  const shader = paint.shader;
-  if (shader && canDrawGradients) {
-    return new FillGradient({
+/**
+ * Gradients by colours and direction, built once and shared by every bar: a gradient is a canvas and a
+ * texture of its own, and a bar drawn again on each push would otherwise make new ones faster than the
+ * renderer lets idle textures go. The bars use a handful of fixed shaders, so the map stays small.
+ */
+const gradients = new Map<string, FillGradient>();
+
+function gradientOf(shader: BarShader): FillGradient {
+  const key = `${shader.from}:${shader.to}:${shader.vertical}`;
+  let gradient = gradients.get(key);
+  if (!gradient) {
+    gradient = new FillGradient({
       type: 'linear',
       start: shader.vertical ? { x: 0.5, y: 0 } : { x: 0, y: 0.5 },
       end: shader.vertical ? { x: 0.5, y: 1 } : { x: 1, y: 0.5 },
@@ -57,7 +64,15 @@ export function pixiStyleOf(paint: BarPaint): FillGradient | { color: number; al
       ],
       textureSpace: 'local',
     });
+    gradients.set(key, gradient);
   }
+  return gradient;
+}
+
+/** What PixiJS fills or strokes with for a paint: its gradient (shared, never to be destroyed), or its plain colour. */
+export function pixiStyleOf(paint: BarPaint): FillGradient | { color: number; alpha: number } {
+  const shader = paint.shader;
+  if (shader && canDrawGradients) return gradientOf(shader);
   const color = shader ? shader.from : paint.color;
   return { color: color & 0xffffff, alpha: ((color >>> 24) & 0xff) / 255 };
 }
