@@ -121,9 +121,16 @@ function retainerTree(g: HeapGraph): { parent: Int32Array; via: string[] } {
   return { parent, via };
 }
 
-function printPaths(g: HeapGraph, wanted: string, top: number): void {
+interface PathGroup {
+  count: number;
+  size: number;
+  sample: string;
+}
+
+/** The objects of one constructor, grouped by their shortest strong path from the root. */
+function pathGroups(g: HeapGraph, wanted: string): Map<string, PathGroup> {
   const { parent, via } = retainerTree(g);
-  const groups = new Map<string, { count: number; sample: string }>();
+  const groups = new Map<string, PathGroup>();
   for (let i = 0; i < g.count; i++) {
     if (g.key(i) !== wanted) continue;
     const chain: string[] = [];
@@ -139,14 +146,32 @@ function printPaths(g: HeapGraph, wanted: string, top: number): void {
       .slice(-14)
       .map((c) => c.replace(/(element|internal):\d+/, '$1:N').replace(/@\d+/g, '@N'))
       .join('\n    ');
-    const group = groups.get(key) ?? { count: 0, sample: `#${g.id(i)}` };
+    const group = groups.get(key) ?? { count: 0, size: 0, sample: `#${g.id(i)}` };
     group.count++;
+    group.size += g.selfSize(i);
     groups.set(key, group);
   }
+  return groups;
+}
+
+/** The commonest paths of a constructor, or with an earlier snapshot the paths that grew the most bytes. */
+function printPaths(after: HeapGraph, before: HeapGraph | undefined, wanted: string, top: number): void {
+  const groups = pathGroups(after, wanted);
+  const earlier = before ? pathGroups(before, wanted) : new Map<string, PathGroup>();
   const total = [...groups.values()].reduce((sum, x) => sum + x.count, 0);
-  console.log(`--- ${total} objects of ${wanted}, ${groups.size} paths; the commonest (root last):`);
-  for (const [key, { count, sample }] of [...groups].sort((a, b) => b[1].count - a[1].count).slice(0, top)) {
-    console.log(`${count} (e.g. ${sample})\n    ${key}`);
+  const rows = [...groups].map(([key, x]) => {
+    const b = earlier.get(key);
+    return { key, ...x, dCount: x.count - (b?.count ?? 0), dSize: x.size - (b?.size ?? 0) };
+  });
+  const order = before
+    ? (a: (typeof rows)[number], b: (typeof rows)[number]) => b.dSize - a.dSize
+    : (a: (typeof rows)[number], b: (typeof rows)[number]) => b.count - a.count;
+  console.log(
+    `--- ${total} objects of ${wanted}, ${groups.size} paths; ${before ? 'the most grown' : 'the commonest'} (root last):`,
+  );
+  for (const r of rows.sort(order).slice(0, top)) {
+    const growth = before ? `, Δ ${r.dCount} objects, Δ ${r.dSize} bytes` : '';
+    console.log(`${r.count} objects, ${r.size} bytes${growth} (e.g. ${r.sample})\n    ${r.key}`);
   }
 }
 
@@ -165,8 +190,8 @@ if (args.length < 1 || args.length > 2) {
   process.exit(2);
 }
 const after = new HeapGraph(args.at(-1)!);
-const before =
-  args.length === 2 ? tally(new HeapGraph(args[0]!)) : new Map<string, { count: number; size: number }>();
+const beforeGraph = args.length === 2 ? new HeapGraph(args[0]!) : undefined;
+const before = beforeGraph ? tally(beforeGraph) : new Map<string, { count: number; size: number }>();
 const now = tally(after);
 const rows = [...new Set([...now.keys(), ...before.keys()])].map((key) => {
   const a = now.get(key) ?? { count: 0, size: 0 };
@@ -179,4 +204,4 @@ console.log('Δ bytes\tΔ count\tcount\tbytes\tconstructor');
 for (const r of rows.sort((a, b) => b.dSize - a.dSize).slice(0, top)) {
   console.log(`${r.dSize}\t${r.dCount}\t${r.count}\t${r.size}\t${r.key}`);
 }
-if (pathOf) printPaths(after, pathOf, Math.min(top, 5));
+if (pathOf) printPaths(after, beforeGraph, pathOf, Math.min(top, 8));

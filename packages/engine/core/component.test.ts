@@ -1,4 +1,4 @@
-import { Container } from 'pixi.js';
+import { Container, Graphics, Texture, TextureSource } from 'pixi.js';
 import { describe, expect, it } from 'vitest';
 import { Game } from '../game/game';
 import { Component } from './component';
@@ -315,6 +315,25 @@ describe('lifecycle order', () => {
     game.processLifecycle();
     expect([parent.isDestroyed, child.isDestroyed, parent.view.destroyed]).toEqual([true, true, true]);
     expect(() => game.add(parent)).toThrow(/destroyed/);
+  });
+
+  it('destroys the drawing contexts of its graphics, and leaves textures to their owners', async () => {
+    const game = await startedGame();
+    const owner = new Component();
+    const graphics = new Graphics();
+    const texture = new Texture({ source: new TextureSource({ width: 4, height: 4 }) });
+    graphics.rect(0, 0, 10, 10).fill({ texture });
+    const nested = new Container();
+    const inner = new Graphics().circle(0, 0, 4).fill(0xff0000);
+    nested.addChild(inner);
+    owner.view.addChild(graphics, nested);
+    const contexts = [graphics.context, inner.context];
+    game.add(owner);
+    game.processLifecycle();
+    owner.destroy();
+    game.processLifecycle();
+    expect(contexts.map((c) => c.destroyed)).toEqual([true, true]);
+    expect(texture.destroyed).toBe(false);
   });
 
   it('lets a destroyed component free a part it keeps out of its tree', async () => {

@@ -541,6 +541,14 @@ export class Component {
     const tree = this.descendants({ includeSelf: true });
     for (const c of tree) c._destroyed = true;
     for (const c of tree) c.onDestroy();
-    this.view.destroy({ children: true });
+    this.view.destroy(VIEW_TREE_DESTROY);
   }
 }
+
+/**
+ * How a component's drawing is destroyed: with its children, and each graphics with its drawing
+ * context. PixiJS destroys a graphics' own context only when destroy gets no options at all; with
+ * `children` alone the context stays with the renderer, buffers and all, until its collector
+ * notices a minute later. Textures are left to their owners.
+ */
+export const VIEW_TREE_DESTROY = { children: true, context: true } as const;

@@ -1,5 +1,6 @@
 import { CompositeTilemap } from '@pixi/tilemap';
 import { Container, Sprite, type Texture } from 'pixi.js';
+import { VIEW_TREE_DESTROY } from '../core/component';
 import { spriteFlip, tilemapRotate } from './tile_flips';
 import type { TiledGid } from './tiled_gid';
 
@@ -50,7 +51,7 @@ export class SpriteTilePainter implements TileLayerPainter {
   }
 
   destroy(): void {
-    this.view.destroy({ children: true });
+    this.view.destroy(VIEW_TREE_DESTROY);
   }
 }
 
@@ -93,6 +94,6 @@ export class TilemapTilePainter implements TileLayerPainter {
   }
 
   destroy(): void {
-    this.view.destroy({ children: true });
+    this.view.destroy(VIEW_TREE_DESTROY);
   }
 }
