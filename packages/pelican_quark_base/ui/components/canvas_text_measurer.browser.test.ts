@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CanvasTextMeasurer, createCanvas2D } from './canvas_text_measurer';
+import { CanvasTextMeasurer, createCanvas2D, MeasuringCanvas } from './canvas_text_measurer';
 
 const FONT = '30px sans-serif';
 
@@ -29,5 +29,21 @@ describe('CanvasTextMeasurer', () => {
     const measurer = new CanvasTextMeasurer(handed);
     measureManyTexts(measurer);
     expect(contextOf(measurer)).toBe(handed);
+  });
+});
+
+describe('MeasuringCanvas', () => {
+  it('hands out one canvas for its share of texts, then a fresh one that measures alike', () => {
+    const canvas = new MeasuringCanvas(3);
+    const used = [0, 1, 2, 3, 4, 5, 6].map(() => canvas.use()!);
+    expect(new Set(used.slice(0, 3)).size).toBe(1);
+    expect(used[3]).not.toBe(used[0]);
+    expect(new Set(used.slice(3, 6)).size).toBe(1);
+    expect(used[6]).not.toBe(used[3]);
+    const width = (ctx: NonNullable<ReturnType<typeof createCanvas2D>>) => {
+      ctx.font = FONT;
+      return ctx.measureText('Goal!').width;
+    };
+    expect(width(used[6]!)).toBe(width(used[0]!));
   });
 });

@@ -17,6 +17,28 @@ export function createCanvas2D(width: number, height: number): Context2D | null 
 }
 
 /**
+ * A 1×1 canvas to measure texts on, replaced after it has measured its share: a canvas keeps a shaped
+ * copy of every text it measured, for good, and a busy room's names and numbers are new texts all the
+ * time. Callers set their font each time they measure.
+ */
+export class MeasuringCanvas {
+  private _ctx: Context2D | null | undefined;
+  private _uses = 0;
+
+  constructor(private readonly _usesKept: number) {}
+
+  /** The context to measure one text on; null where there is no canvas. */
+  use(): Context2D | null {
+    if (this._ctx === undefined || (this._ctx !== null && this._uses >= this._usesKept)) {
+      this._ctx = createCanvas2D(1, 1);
+      this._uses = 0;
+    }
+    this._uses++;
+    return this._ctx;
+  }
+}
+
+/**
  * Widths kept before the cache starts afresh; a busy scene measures the same few texts over and over. A
  * canvas keeps a shaped copy of every text it has measured, for good: a context of the measurer's own is
  * replaced then too, or a room's names and numbers would pile up in it match after match.

@@ -1,9 +1,12 @@
 import { Sprite, Texture } from 'pixi.js';
-import { createCanvas2D } from './canvas_text_measurer';
+import { MeasuringCanvas } from './canvas_text_measurer';
 import type { Edges, TextPainter } from './text_painter';
 import { TextTextureCache, type TextTextureEntry } from './text_texture_cache';
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** New textures measured on one canvas before it is replaced. */
+const PROBE_USES = 1024;
 
 /**
  * Painters drawn once at the device pixel ratio and shown by a sprite. The drawing is shared through
@@ -12,8 +15,8 @@ type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
  */
 export class TextTexture {
   readonly sprite = new Sprite(Texture.EMPTY);
-  /** One measuring context for every text texture; painters set their font on it each time. */
-  private static _probe: Context2D | null | undefined;
+  /** One measuring canvas for every text texture, renewed after so many new textures. */
+  private static readonly _probe = new MeasuringCanvas(PROBE_USES);
   private _entry: TextTextureEntry | null = null;
   /** Times this text took a new texture, painted or shared (tests). */
   drawCount = 0;
@@ -43,9 +46,7 @@ export class TextTexture {
    * there is one, else a new one. The same look again changes nothing.
    */
   draw(painters: readonly TextPainter[], resolution: number): void {
-    TextTexture._probe ??= createCanvas2D(1, 1);
-    const probe = TextTexture._probe;
-    if (!probe || painters.length === 0) {
+    if (painters.length === 0) {
       this.clear();
       return;
     }
@@ -53,6 +54,8 @@ export class TextTexture {
     const key = `${r}\u0002${painters.map((p) => p.drawKey).join('\u0002')}`;
     if (this._entry?.key === key) return;
     const entry = TextTextureCache.shared.acquire(key, () => {
+      const probe = TextTexture._probe.use();
+      if (!probe) return null;
       let ink: Edges | null = null;
       for (const p of painters) {
         const e = p.inkBounds(probe);
