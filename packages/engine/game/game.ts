@@ -9,6 +9,7 @@ import { treeWalk } from '../core/component_list';
 import { LifecycleQueue } from '../core/lifecycle_queue';
 import { PointerDispatcher } from '../events/pointer_dispatcher';
 import { Vector2 } from '../math/vector2';
+import { startBatchTextureLookupsAfresh } from './batch_texture_ids';
 import { Images } from './images';
 import { type OverlayBuilder, Overlays } from './overlays';
 
@@ -217,6 +218,7 @@ export class Game extends Component {
     if (getComputedStyle(host).position === 'static') host.style.position = 'relative';
     const width = host.clientWidth;
     const height = host.clientHeight;
+    startBatchTextureLookupsAfresh();
     const app = new Application();
     await app.init({
       width,
