@@ -275,14 +275,17 @@ function writeReport(file: string, matches: MatchResult[]): void {
  * The run's targets, match by match: latency p95 at most 250 ms, the state machine's own median (its
  * handler without the listeners' deliveries) at most 1 ms per push, the main thread idle at least 30 % of
  * the time, nothing dropped or reordered; from the second match on the heap grows by at most 2 MiB and the
- * textures by at most 5 % a match. `handlerMedian` says whether the whole handler, listeners included, also
- * stays within 1 ms.
+ * textures by at most 5 % a match. Growth is read against the second match, over the matches since: the
+ * renderer keeps a texture until it has gone unused for a minute, so the count after a match also holds
+ * what the last minute showed and swings by a tenth from one match to the next without growing.
+ * `handlerMedian` says whether the whole handler, listeners included, also stays within 1 ms.
  */
 function targetsMet(matches: MatchResult[]) {
   const at = (r: MatchResult, key: string, field: 'median' | 'p95') =>
     (r[key] as Spread | undefined)?.[field] ?? Number.NaN;
+  const second = matches[1];
   return matches.map((r, i) => {
-    const before = i >= 2 ? matches[i - 1] : undefined;
+    const since = second && i >= 2 ? i - 1 : 0;
     const textures = Number(r.gpuTextures);
     return {
       match: r.match,
@@ -291,8 +294,8 @@ function targetsMet(matches: MatchResult[]) {
       handlerMedian: at(r, 'handlerMsPerPush', 'median') <= 1,
       mainThreadIdle: Number(r.mainThreadIdle) >= 0.3,
       noPushLost: r.dropped === 0 && r.reordered === 0,
-      heapGrowth: before ? r.heapUsedBytes - before.heapUsedBytes <= 2 * 2 ** 20 : null,
-      textureGrowth: before ? textures <= Number(before.gpuTextures) * 1.05 : null,
+      heapGrowth: since ? r.heapUsedBytes - second!.heapUsedBytes <= since * 2 * 2 ** 20 : null,
+      textureGrowth: since ? textures <= Number(second!.gpuTextures) * (1 + since * 0.05) : null,
     };
   });
 }
