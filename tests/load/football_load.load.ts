@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { control, moduleFrame, snapshot, until } from '../e2e/football_harness.ts';
 import { expectLogLine, origin } from '../e2e/harness.ts';
-import { SNAPSHOT_ROUNDS, writeHeapSnapshot } from './heap.ts';
+import { SNAPSHOT_ROUNDS, texturesHeld, writeHeapSnapshot } from './heap.ts';
 import { Phases } from './phases.ts';
 import { type Spread, spread } from './spread.ts';
 
@@ -379,14 +379,11 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
+    const gpuTextures = await texturesHeld(moduleFrame(page), '__footballGame');
+    // After the count: the page stands still while its heap is written, and the renderer then lets go
+    // of every texture as if it had gone unused that long.
     if (SNAPSHOT_ROUNDS.has(m))
       await writeHeapSnapshot(cdp, file.replace(/\.json$/, `-match-${m}.heapsnapshot`));
-    const gpuTextures = await moduleFrame(page).evaluate(() => {
-      type Renderer = { texture: { managedTextures: readonly unknown[] } };
-      const game = (globalThis as unknown as { __footballGame: { game: { app: { renderer: Renderer } } } })
-        .__footballGame.game;
-      return game.app.renderer.texture.managedTextures.filter(Boolean).length;
-    });
 
     const faults = pushFaults(record.pushes.map((p) => p.leftMs));
     const sent = new Map(

@@ -1,5 +1,5 @@
 import { writeFileSync } from 'node:fs';
-import type { CDPSession } from '@playwright/test';
+import type { CDPSession, Frame } from '@playwright/test';
 
 /** Rounds after which a heap snapshot is written beside the report (`LOAD_HEAP_SNAPSHOTS=2,5`), to compare. */
 export const SNAPSHOT_ROUNDS: ReadonlySet<number> = new Set(
@@ -15,4 +15,15 @@ export async function writeHeapSnapshot(cdp: CDPSession, path: string): Promise<
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   writeFileSync(path, chunks.join(''));
   console.log(`[load] heap snapshot in ${path}`);
+}
+
+/** Textures the renderer holds on the GPU, of the game the module frame exposes under `gameGlobal`. */
+export function texturesHeld(frame: Frame, gameGlobal: '__footballGame' | '__racingGame'): Promise<number> {
+  return frame.evaluate((name) => {
+    type Renderer = { texture: { managedTextures: readonly unknown[] } };
+    const exposed = (globalThis as unknown as Record<string, { game: { app: { renderer: Renderer } } }>)[
+      name
+    ]!;
+    return exposed.game.app.renderer.texture.managedTextures.filter(Boolean).length;
+  }, gameGlobal);
 }

@@ -3,7 +3,7 @@ import { loadavg } from 'node:os';
 import { expect, type Page, test } from '@playwright/test';
 import { expectLogLine } from '../e2e/harness.ts';
 import { moduleFrame, racingControl, racingSnapshot, startRacingAsHost } from '../e2e/racing_harness.ts';
-import { SNAPSHOT_ROUNDS, writeHeapSnapshot } from './heap.ts';
+import { SNAPSHOT_ROUNDS, texturesHeld, writeHeapSnapshot } from './heap.ts';
 import { Phases } from './phases.ts';
 import { spread } from './spread.ts';
 
@@ -173,14 +173,11 @@ test('racing: 30 cars, 5 scene pushes per second, busy fans, five races in a row
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
+    const gpuTextures = await texturesHeld(moduleFrame(page), '__racingGame');
+    // After the count: the page stands still while its heap is written, and the renderer then lets go
+    // of every texture as if it had gone unused that long.
     if (SNAPSHOT_ROUNDS.has(r))
       await writeHeapSnapshot(cdp, file.replace(/\.json$/, `-race-${r}.heapsnapshot`));
-    const gpuTextures = await moduleFrame(page).evaluate(() => {
-      type Renderer = { texture: { managedTextures: readonly unknown[] } };
-      const game = (globalThis as unknown as { __racingGame: { game: { app: { renderer: Renderer } } } })
-        .__racingGame.game;
-      return game.app.renderer.texture.managedTextures.filter(Boolean).length;
-    });
     const faults = pushFaults(record.pushes.map((p) => p.gameTime));
     const result = {
       race: r,
