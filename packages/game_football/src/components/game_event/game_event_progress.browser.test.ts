@@ -1,3 +1,4 @@
+import { FillGradient } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startPageGame } from '../../../../engine/testing/browser_game';
 import { newPaint, pixiStyleOf } from './bar_paint';
@@ -50,7 +51,8 @@ describe('game event bar gradients', () => {
     await page.game.add(next);
     page.frame();
     const red = pixiStyleOf(next.redPaint);
-    expect(red).not.toBeNull();
-    expect('texture' in red && red.texture?.source.destroyed).toBe(false);
+    expect(red).toBeInstanceOf(FillGradient);
+    expect((red as FillGradient).texture?.source.destroyed).toBe(false);
+    expect(next.paintCount).toBe(1);
   });
 });
