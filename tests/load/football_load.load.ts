@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { control, moduleFrame, snapshot, until } from '../e2e/football_harness.ts';
 import { expectLogLine, origin } from '../e2e/harness.ts';
-import { SNAPSHOT_ROUNDS, texturesHeld, writeHeapSnapshot } from './heap.ts';
+import { heldAfterRound } from './heap.ts';
 import { Phases } from './phases.ts';
 import { type Spread, spread } from './spread.ts';
 
@@ -376,14 +376,13 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
       console.log(`[load] CPU profile of match ${m} in ${profileFile}`);
     }
 
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    const gpuTextures = await texturesHeld(moduleFrame(page), '__footballGame');
-    // After the count: the page stands still while its heap is written, and the renderer then lets go
-    // of every texture as if it had gone unused that long.
-    if (SNAPSHOT_ROUNDS.has(m))
-      await writeHeapSnapshot(cdp, file.replace(/\.json$/, `-match-${m}.heapsnapshot`));
+    const { heapUsedBytes, gpuTextures } = await heldAfterRound(
+      cdp,
+      moduleFrame(page),
+      '__footballGame',
+      m,
+      file.replace(/\.json$/, `-match-${m}.heapsnapshot`),
+    );
 
     const faults = pushFaults(record.pushes.map((p) => p.leftMs));
     const sent = new Map(
@@ -419,7 +418,7 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
           { count: e.count, totalMs: Math.round(e.totalMs), listenersMs: Math.round(e.listenersMs) },
         ]),
       ),
-      heapUsedBytes: heap.usedSize,
+      heapUsedBytes,
       /** Textures the renderer holds on the GPU after the match. */
       gpuTextures,
     };
@@ -431,7 +430,7 @@ test('football: 300 viewers, 10 pushes per second, 60 s matches in a row', async
         `(adapter ${result.adapterMsPerPush.median}/${result.adapterMsPerPush.p95} ms), ` +
         `latency ${result.latencyMsPerPush.median}/${result.latencyMsPerPush.p95} ms, ` +
         `${result.playingPushes} pushes, ${faults.dropped} dropped, ${faults.reordered} reordered, ` +
-        `heap ${(heap.usedSize / 2 ** 20).toFixed(1)} MiB, ${gpuTextures} textures`,
+        `heap ${(heapUsedBytes / 2 ** 20).toFixed(1)} MiB, ${gpuTextures} textures`,
     );
     matches.push(result);
     writeReport(file, matches);

@@ -3,7 +3,7 @@ import { loadavg } from 'node:os';
 import { expect, type Page, test } from '@playwright/test';
 import { expectLogLine } from '../e2e/harness.ts';
 import { moduleFrame, racingControl, racingSnapshot, startRacingAsHost } from '../e2e/racing_harness.ts';
-import { SNAPSHOT_ROUNDS, texturesHeld, writeHeapSnapshot } from './heap.ts';
+import { heldAfterRound } from './heap.ts';
 import { Phases } from './phases.ts';
 import { spread } from './spread.ts';
 
@@ -170,14 +170,13 @@ test('racing: 30 cars, 5 scene pushes per second, busy fans, five races in a row
     await phases.next('playing', 60_000);
     await phases.next('ending', 3 * 60_000);
     const record = await drainRecord(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    const gpuTextures = await texturesHeld(moduleFrame(page), '__racingGame');
-    // After the count: the page stands still while its heap is written, and the renderer then lets go
-    // of every texture as if it had gone unused that long.
-    if (SNAPSHOT_ROUNDS.has(r))
-      await writeHeapSnapshot(cdp, file.replace(/\.json$/, `-race-${r}.heapsnapshot`));
+    const { heapUsedBytes, gpuTextures } = await heldAfterRound(
+      cdp,
+      moduleFrame(page),
+      '__racingGame',
+      r,
+      file.replace(/\.json$/, `-race-${r}.heapsnapshot`),
+    );
     const faults = pushFaults(record.pushes.map((p) => p.gameTime));
     const result = {
       race: r,
@@ -189,7 +188,7 @@ test('racing: 30 cars, 5 scene pushes per second, busy fans, five races in a row
       latencyMsPerPush: spread(record.pushes.map((p) => p.handledAt - p.sentAt)),
       scenePushes: record.pushes.length,
       ...faults,
-      heapUsedBytes: heap.usedSize,
+      heapUsedBytes,
       gpuTextures,
       loadAverage: loadavg().map((v) => Math.round(v * 100) / 100),
     };
@@ -198,7 +197,7 @@ test('racing: 30 cars, 5 scene pushes per second, busy fans, five races in a row
         `state machine ${result.stateMachineMsPerPush.median}/${result.stateMachineMsPerPush.p95} ms per push ` +
         `(adapter ${result.adapterMsPerPush.median}/${result.adapterMsPerPush.p95} ms), ` +
         `latency ${result.latencyMsPerPush.median}/${result.latencyMsPerPush.p95} ms, ${result.scenePushes} pushes, ` +
-        `${faults.dropped} dropped, ${faults.reordered} reordered, heap ${(heap.usedSize / 2 ** 20).toFixed(1)} MiB, ` +
+        `${faults.dropped} dropped, ${faults.reordered} reordered, heap ${(heapUsedBytes / 2 ** 20).toFixed(1)} MiB, ` +
         `${gpuTextures} textures, load ${result.loadAverage.join(' ')}`,
     );
     races.push(result);
